@@ -1,0 +1,65 @@
+import { test as base, expect } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { seedDataDir, webDist } from './paths';
+
+export interface Backend {
+  url: string;
+  dataDir: string;
+  /** Rewrites one data file of this test's backend; the server picks the change up by itself. */
+  editJson<T = unknown>(file: string, edit: (document: T) => T | void): void;
+  writeText(file: string, text: string): void;
+  /** Makes `path` answer `status` until `reset`. */
+  fail(path: string, status: number): Promise<void>;
+  reset(): Promise<void>;
+}
+
+interface StartedServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+type StartServer = (options: Record<string, unknown>) => Promise<StartedServer>;
+
+/** Every test gets its own demo backend on a free port, over its own copy of the data files. */
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quimora-data-'));
+    cpSync(seedDataDir, dataDir, { recursive: true });
+    const { startServer } = (await import('../../server/app.mjs')) as { startServer: StartServer };
+    const server = await startServer({ port: 0, dataDir, webDir: webDist, testHooks: true });
+    const post = async (path: string, body?: unknown) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    };
+    const backend: Backend = {
+      url: server.url,
+      dataDir,
+      editJson(file, edit) {
+        const path = join(dataDir, file);
+        const document = JSON.parse(readFileSync(path, 'utf8'));
+        const edited = edit(document) ?? document;
+        writeFileSync(path, JSON.stringify(edited, null, 2));
+      },
+      writeText(file, text) {
+        writeFileSync(join(dataDir, file), text);
+      },
+      fail: (path, status) => post('/__test/fail', { path, status }),
+      reset: () => post('/__test/reset'),
+    };
+    await use(backend);
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+});
+
+export { expect };

@@ -1,0 +1,54 @@
+import { Stack } from 'expo-router';
+import * as NativeSplash from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orientation } from '@/platform/orientation';
+import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { useAppFonts } from '@/shell/fonts';
+import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { colors } from '@/shell/theme';
+import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
+
+// Keep the native splash up until the orientation lock has been answered.
+NativeSplash.preventAutoHideAsync().catch(() => {});
+
+// The app's view models, in registration order; each is made on its first lookup.
+const viewModels: RegistryEntry[] = [
+  [ConnectivityViewModel, () => ConnectivityViewModel.instance],
+  [FeedbackViewModel, () => FeedbackViewModel.instance],
+  [ScaffoldViewModel, () => ScaffoldViewModel.instance],
+];
+
+// A deep link keeps the home screen below it, so back leads home.
+export const unstable_settings = { initialRouteName: 'menu' };
+
+export default function MyApp() {
+  const [oriented, setOriented] = useState(false);
+  const fontsReady = useAppFonts();
+  const registry = useMemo(() => new ViewModelRegistry(viewModels), []);
+
+  useEffect(() => {
+    orientation.lockPortrait().then(() => setOriented(true));
+  }, []);
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  const ready = oriented && fontsReady;
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => {});
+  }, [ready]);
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <ViewModelProvider registry={registry}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
+          <Stack.Screen name="index" options={{ title: 'Quimora' }} />
+        </Stack>
+        <DialogHost />
+      </ViewModelProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,4 @@
+export interface DebugLog {
+  /** One plain line, no level. */
+  print(line: string): void;
+}

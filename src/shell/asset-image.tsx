@@ -1,0 +1,25 @@
+import { Asset } from 'expo-asset';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+interface Props {
+  source: ImageSourcePropType;
+  width: number;
+  accessibilityLabel?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** A bundled image at a given width, its height following the picture's own aspect ratio. */
+export function AssetImage({ source, width, accessibilityLabel, style }: Props) {
+  const asset = Asset.fromModule(source as number);
+  const aspectRatio = asset.width && asset.height ? asset.width / asset.height : 1;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[{ width, height: width / aspectRatio }, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies } from '../theme';
+import { dialogs, type DialogKind } from './dialog-store';
+
+const subscribe = (onChange: () => void) => {
+  dialogs.addListener(onChange);
+  return () => dialogs.removeListener(onChange);
+};
+const topDialog = () => dialogs.top;
+
+const kindColors: Record<DialogKind, string> = {
+  info: colors.brand,
+  warning: '#B26A00',
+  success: '#2E7D32',
+  error: '#C62828',
+};
+
+/** Draws the top dialog of `dialogs` over every screen. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, topDialog, topDialog);
+  if (!dialog) return null;
+  const { id, request } = dialog;
+  const dismiss = () => {
+    if (!request.dismissible) return;
+    dialogs.close(id);
+    request.onDismiss?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
+        <Pressable
+          style={styles.card}
+          onPress={() => {}}
+          accessibilityRole="alert"
+          accessibilityLabel={request.title}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+        >
+          {request.title ? (
+            <Text style={[styles.title, { color: kindColors[request.kind ?? 'info'] }]} accessibilityRole="header">
+              {request.title}
+            </Text>
+          ) : null}
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.content}
+          {request.buttons && request.buttons.length > 0 ? (
+            <View style={styles.buttons}>
+              {request.buttons.map((button) => (
+                <Pressable
+                  key={button.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.label}
+                  style={styles.button}
+                  onPress={() => {
+                    dialogs.close(id);
+                    button.onPress?.();
+                  }}
+                >
+                  <Text style={styles.buttonText}>{button.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420, gap: 12 },
+  title: { fontFamily: fontFamilies.visbyBold, fontSize: 20 },
+  message: { fontFamily: fontFamilies.visby, fontSize: 16, color: '#222' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fontFamilies.visbyBold, fontSize: 16, color: colors.brand },
+});

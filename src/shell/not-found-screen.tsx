@@ -1,0 +1,32 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies } from './theme';
+
+export function NotFoundScreen() {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Página não encontrada
+      </Text>
+      <Link href="/menu" replace style={styles.link} accessibilityRole="link" accessibilityLabel="Voltar ao início">
+        Voltar ao início
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brand, gap: 24, padding: 24 },
+  title: { color: colors.light, fontFamily: fontFamilies.visbyBold, fontSize: 22, textAlign: 'center' },
+  link: {
+    color: colors.brand,
+    backgroundColor: colors.light,
+    fontFamily: fontFamilies.visbyBold,
+    fontSize: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    minHeight: 48,
+  },
+});

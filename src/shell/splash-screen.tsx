@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AssetImage } from './asset-image';
+import { PositionedAppBarForBrightness } from './positioned-app-bar-for-brightness';
+import { colors } from './theme';
+
+export const SPLASH_DURATION_MS = 3000;
+
+const appLogo = require('../../assets/logos/quimora_01.png');
+const organisers = [
+  { source: require('../../assets/logos/festral.png'), label: 'Festral' },
+  { source: require('../../assets/logos/dovetra.png'), label: 'Dovetra' },
+  { source: require('../../assets/logos/logo_governo2022.png'), label: 'Governo' },
+];
+const partners = [
+  { source: require('../../assets/logos/logo_ventri2022.png'), label: 'Ventri', box: 'rounded' },
+  { source: require('../../assets/logos/aurela.png'), label: 'Aurela' },
+  { source: require('../../assets/logos/moedra.png'), label: 'Moedra', box: 'square' },
+] as const;
+
+export function SplashScreen() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const timer = setTimeout(() => router.replace('/menu'), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [router]);
+
+  const rowLogo = width * 0.3;
+  return (
+    <View style={styles.screen}>
+      <PositionedAppBarForBrightness />
+      <Image
+        source={require('../../assets/images/background.png')}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.column}>
+          <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" />
+          <View style={styles.row}>
+            {organisers.map((logo) => (
+              <AssetImage key={logo.label} source={logo.source} width={rowLogo} accessibilityLabel={logo.label} />
+            ))}
+          </View>
+          <Text style={styles.caption}>Parceiro(s)</Text>
+          <View style={styles.row}>
+            {partners.map((logo) => {
+              const image = <AssetImage source={logo.source} width={rowLogo} accessibilityLabel={logo.label} />;
+              if (!('box' in logo)) return <View key={logo.label}>{image}</View>;
+              return (
+                <View key={logo.label} style={[styles.box, logo.box === 'square' && styles.squareBox]}>
+                  {image}
+                </View>
+              );
+            })}
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brand },
+  safe: { flex: 1 },
+  column: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center', gap: 16 },
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  caption: { color: colors.light, fontWeight: 'bold', fontSize: 16 },
+  box: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  squareBox: { borderRadius: 8, aspectRatio: 1, justifyContent: 'center' },
+});

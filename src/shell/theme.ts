@@ -1,0 +1,16 @@
+export const colors = {
+  brand: '#182156',
+  light: '#E2E9F7',
+  accent: '#E1655C',
+  white: '#FFFFFF',
+  black: '#000000',
+  toast: '#D32F2F',
+} as const;
+
+/** Family names the screens use; `fonts.tsx` registers the files under them. */
+export const fontFamilies = {
+  visby: 'Visby',
+  visbyBold: 'Visby-Bold',
+  satisfy: 'Satisfy',
+  rubik: 'Rubik',
+} as const;

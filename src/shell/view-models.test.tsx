@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { BaseViewModel } from './base-view-model';
+import { ChangeNotifier } from './change-notifier';
+import { ConnectivityViewModel } from './connectivity-view-model';
+import { FeedbackViewModel } from './feedback-view-model';
+import { ViewModelProvider, ViewModelRegistry, useViewModel } from './view-model-registry';
+import { ViewState, viewStateText } from './view-state';
+
+describe('change notifier and base view model', () => {
+  it('notifies in order, once each, with the new state already stored', () => {
+    const model = new BaseViewModel();
+    expect(model.state).toBe(ViewState.IDLE);
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`first:${model.state}`));
+    model.addListener(() => seen.push(`second:${model.state}`));
+    model.setState(ViewState.BUSY);
+    expect(seen).toEqual(['first:BUSY', 'second:BUSY']);
+    expect(viewStateText(model.state)).toBe('ViewState.BUSY');
+  });
+
+  it('drops its listeners on dispose', () => {
+    const model = new ChangeNotifier();
+    const listener = jest.fn();
+    model.addListener(listener);
+    model.dispose();
+    model.notifyListeners();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('closes the connectivity channel when disposed', () => {
+    const model = new ConnectivityViewModel();
+    model.dispose();
+    expect(model.connectivityController.isClosed).toBe(true);
+  });
+});
+
+describe('FeedbackViewModel', () => {
+  it('is one object, with no message until one is set', () => {
+    expect(FeedbackViewModel.instance).toBe(FeedbackViewModel.instance);
+    expect(new FeedbackViewModel().errorMessage).toBeNull();
+  });
+
+  it('stores at once but notifies only after the frame, once per call', () => {
+    const { frames } = installPlatformFakes();
+    const model = new FeedbackViewModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+    model.setErrorMessage('first');
+    model.setErrorMessage('second');
+    expect(model.errorMessage).toBe('second');
+    expect(listener).not.toHaveBeenCalled();
+    frames.endFrame();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  increment() {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+function CounterText({ name, listen }: { name: string; listen: boolean }) {
+  const counter = useViewModel(Counter, { listen });
+  return <Text>{`${name}:${counter.value}`}</Text>;
+}
+
+describe('ViewModelRegistry', () => {
+  it('creates lazily, hands every lookup the same object, rebuilds only listeners and disposes', () => {
+    const create = jest.fn(() => new Counter());
+    const registry = new ViewModelRegistry([[Counter, create]]);
+    expect(create).not.toHaveBeenCalled();
+
+    render(
+      <ViewModelProvider registry={registry}>
+        <CounterText name="listening" listen />
+        <CounterText name="quiet" listen={false} />
+      </ViewModelProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const counter = registry.get(Counter);
+    act(() => counter.increment());
+    expect(screen.getByText('listening:1')).toBeTruthy();
+    expect(screen.getByText('quiet:0')).toBeTruthy();
+
+    const disposed = jest.spyOn(counter, 'dispose');
+    registry.dispose();
+    expect(disposed).toHaveBeenCalledTimes(1);
+  });
+});
