@@ -1,0 +1,6 @@
+/** The system launcher: other applications that open an address. */
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app; rejects when that fails. */
+  open(url: string): Promise<void>;
+}
