@@ -2,6 +2,7 @@
 // colours, composed as SVG and rasterised with sharp. Deterministic: running it again gives the
 // same files, so only real changes of the drawing show up in git.
 //   node scripts/make-artwork.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
