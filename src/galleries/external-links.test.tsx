@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { EXTERNAL_LINK_WARNING, launchURL, openExternalURL } from './external-links';
+
+const url = 'https://tv.example.org/ao-vivo';
+
+function openDialog() {
+  render(<DialogHost />);
+  act(() => openExternalURL(url));
+  expect(screen.getByText('Atenção')).toBeTruthy();
+  expect(screen.getByText(EXTERNAL_LINK_WARNING)).toBeTruthy();
+}
+
+describe('openExternalURL', () => {
+  it('"Sim" closes the dialog first, then opens the address', async () => {
+    installPlatformFakes();
+    const launcher = installFakeLauncher();
+    let dialogOpenAtLaunch: boolean | undefined;
+    launcher.onOpen = () => (dialogOpenAtLaunch = dialogs.top !== undefined);
+    openDialog();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+
+    await waitFor(() => expect(launcher.opened).toEqual([url]));
+    expect(dialogOpenAtLaunch).toBe(false);
+    expect(screen.queryByText('Atenção')).toBeNull();
+  });
+
+  it.each([
+    ['"Não"', () => fireEvent.press(screen.getByRole('button', { name: 'Não' }))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes it and opens nothing', async (_name, close) => {
+    installPlatformFakes();
+    const launcher = installFakeLauncher();
+    openDialog();
+
+    close();
+    await act(async () => {});
+
+    expect(screen.queryByText('Atenção')).toBeNull();
+    expect(launcher.asked).toEqual([]);
+  });
+
+  it('a refused address after "Sim" opens nothing and is logged as not launched', async () => {
+    const { log } = installPlatformFakes();
+    const launcher = installFakeLauncher();
+    launcher.openable = () => false;
+    openDialog();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+
+    await waitFor(() => expect(log.lines).toContain(`Could not launch ${url}`));
+    expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('launchURL', () => {
+  it.each([
+    ['no application claims it', 'unknown-scheme://x', (l: ReturnType<typeof installFakeLauncher>) => (l.openable = () => false)],
+    ['the system call fails', 'https://example.org/', (l: ReturnType<typeof installFakeLauncher>) => (l.failOpen = true)],
+    ['it is empty', '', () => {}],
+    ['it has no scheme', 'www.example.org', () => {}],
+  ])('fails with the address when %s', async (_case, address, arrange) => {
+    const launcher = installFakeLauncher();
+    arrange(launcher);
+    await expect(launchURL(address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('hands a claimed address over unchanged', async () => {
+    const launcher = installFakeLauncher();
+    await launchURL('https://www.instagram.com/quimora?x=1');
+    expect(launcher.opened).toEqual(['https://www.instagram.com/quimora?x=1']);
+  });
+});

@@ -1,0 +1,38 @@
+import { launcher, type Launcher } from '@/platform/launcher';
+
+/** A launcher that records what it opened; `openable` decides which addresses an application claims. */
+export class FakeLauncher implements Launcher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  openable: (url: string) => boolean = () => true;
+  failOpen = false;
+  /** Runs at the moment an address is opened, to see what the screen showed then. */
+  onOpen?: (url: string) => void;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+
+  async open(url: string): Promise<void> {
+    if (this.failOpen) throw new Error('system refused');
+    this.onOpen?.(url);
+    this.opened.push(url);
+  }
+}
+
+/** Installs a fresh fake launcher until the end of the test. */
+export function installFakeLauncher(): FakeLauncher {
+  const fake = new FakeLauncher();
+  launcher.install(fake);
+  afterEachRestore(() => launcher.restore());
+  return fake;
+}
+
+const pending: (() => void)[] = [];
+function afterEachRestore(restore: () => void) {
+  pending.push(restore);
+}
+afterEach(() => {
+  while (pending.length > 0) pending.pop()!();
+});
