@@ -21,7 +21,7 @@ export function CustomToast() {
   }, [opacity, shown]);
 
   return (
-    <Animated.View style={[styles.toast, { opacity: shown }]} accessibilityLiveRegion="polite" role="status">
+    <Animated.View style={[styles.toast, { opacity: shown }]} accessible accessibilityLiveRegion="polite" role="status">
       <Text style={styles.text}>Não foi possível atualizar as informações.</Text>
     </Animated.View>
   );

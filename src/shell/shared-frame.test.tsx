@@ -1,0 +1,107 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Stack, router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+
+import { CustomLayout } from './custom-layout';
+import { CustomToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './custom-toast';
+import { FeedbackViewModel } from './feedback-view-model';
+import { isTablet } from './is-tablet';
+import { ViewModelProvider, ViewModelRegistry } from './view-model-registry';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+function frame(bottom: number, feedback = new FeedbackViewModel()) {
+  const registry = new ViewModelRegistry([[FeedbackViewModel, () => feedback]]);
+  const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom } };
+  return function Frame({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+describe('isTablet', () => {
+  it.each([
+    [599, 1000, false],
+    [600, 1000, true],
+    [1000, 600, true],
+    [1280, 599, false],
+  ])('a %i by %i window is a tablet: %s', (width, height, tablet) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    expect(isTablet()).toBe(tablet);
+  });
+});
+
+describe('CustomLayout', () => {
+  it('its back arrow clears the message, even when none was shown, and pops the screen', async () => {
+    installPlatformFakes();
+    const feedback = new FeedbackViewModel();
+    expect(feedback.errorMessage).toBeNull();
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Text>home</Text>,
+        framed: () => (
+          <CustomLayout title="Cartazes">
+            <Text>content</Text>
+          </CustomLayout>
+        ),
+      },
+      { initialUrl: '/', wrapper: frame(0, feedback) },
+    );
+    act(() => router.push('/framed'));
+    expect(await screen.findByText('Cartazes')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+
+    expect(feedback.errorMessage).toBe('');
+    expect(screen).toHavePathname('/');
+  });
+
+  it.each([
+    [0, 16],
+    [34, 50],
+  ])('with a bottom inset of %i the bottom fade is %i high, the top one 16', (bottom, height) => {
+    render(
+      <CustomLayout title="Fotos">
+        <Text>content</Text>
+      </CustomLayout>,
+      { wrapper: frame(bottom) },
+    );
+    const heights = screen.UNSAFE_getAllByType(LinearGradient).map((strip) => StyleSheet.flatten(strip.props.style).height);
+    expect(heights).toEqual([height, 16]);
+  });
+});
+
+describe('CustomToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const opacity = () => StyleSheet.flatten(screen.getByRole('status').props.style).opacity;
+
+  it('is fully visible at 1.9 s and fully transparent at 4 s', () => {
+    render(<CustomToast />);
+    expect(screen.getByText('Não foi possível atualizar as informações.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1900));
+    expect(opacity()).toBe(1);
+    act(() => jest.advanceTimersByTime(TOAST_VISIBLE_MS - 1900));
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    expect(opacity()).toBe(0);
+  });
+
+  it('cancels its timer when removed before it fades', () => {
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    const { unmount } = render(<CustomToast />);
+    const call = setTimer.mock.calls.findIndex(([, delay]) => delay === TOAST_VISIBLE_MS);
+    const timer = setTimer.mock.results[call].value;
+    act(() => jest.advanceTimersByTime(500));
+    unmount();
+    expect(clearTimer).toHaveBeenCalledWith(timer);
+  });
+});
