@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { installMediaFakes } from '@/test-support/media-fakes';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { showLoadingDialog } from './loading-dialog';
+import { requestAndCheckCameraPermission, requestAndCheckStoragePermission, showPermissionAlert } from './permissions';
+
+describe('permission requests', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['undetermined', false],
+  ] as const)('a %s answer gives %s for both', async (status, expected) => {
+    const { permissions } = installMediaFakes();
+    permissions.camera = status;
+    permissions.photoLibrary = status;
+    await expect(requestAndCheckCameraPermission()).resolves.toBe(expected);
+    await expect(requestAndCheckStoragePermission()).resolves.toBe(expected);
+    expect(permissions.requests).toEqual(['camera', 'photoLibrary']);
+  });
+
+  it('a failing request answers false with a log line instead of rejecting', async () => {
+    const { log } = installPlatformFakes();
+    const { permissions } = installMediaFakes();
+    permissions.requestPhotoLibrary = async () => {
+      throw new Error('no activity');
+    };
+    await expect(requestAndCheckStoragePermission()).resolves.toBe(false);
+    expect(log.lines).toEqual(['storage permission request failed: Error: no activity']);
+  });
+});
+
+// The backdrop around the card is the pressable that is not itself accessible.
+function pressBesideDialog() {
+  let node = screen.getByRole('dialog').parent;
+  while (node && !(node.props.onPress && node.props.accessible === false)) node = node.parent;
+  fireEvent.press(node!);
+}
+
+describe('dialogs', () => {
+  afterEach(() => {
+    while (dialogs.top) dialogs.close(dialogs.top.id);
+  });
+
+  it('the permission alert shows "Atenção" and closes with "OK" or a tap beside it', () => {
+    render(<DialogHost />);
+    act(() => {
+      showPermissionAlert('Você precisa permitir o acesso à galeria para poder salvar esta foto.');
+    });
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText('Você precisa permitir o acesso à galeria para poder salvar esta foto.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Atenção')).toBeNull();
+
+    act(() => {
+      showPermissionAlert('x');
+    });
+    pressBesideDialog();
+    expect(screen.queryByText('Atenção')).toBeNull();
+  });
+
+  it('the loading indicator stays open on a tap outside and closes through its handle', () => {
+    render(<DialogHost />);
+    let handle = { isOpen: false, close: () => {} };
+    act(() => {
+      handle = showLoadingDialog();
+    });
+    expect(screen.getByText('Aguarde...')).toBeTruthy();
+    pressBesideDialog();
+    expect(screen.getByText('Aguarde...')).toBeTruthy();
+    expect(handle.isOpen).toBe(true);
+    act(() => handle.close());
+    expect(screen.queryByText('Aguarde...')).toBeNull();
+  });
+});
