@@ -9,7 +9,7 @@ export function NotFoundScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Página não encontrada
       </Text>
-      <Link href="/menu" replace style={styles.link} accessibilityRole="link" accessibilityLabel="Voltar ao início">
+      <Link href="/menu" dismissTo style={styles.link} accessibilityRole="link" accessibilityLabel="Voltar ao início">
         Voltar ao início
       </Link>
     </View>

@@ -26,7 +26,8 @@ export function SplashScreen() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    const timer = setTimeout(() => router.replace('/menu'), SPLASH_DURATION_MS);
+    // A deep link start keeps the home screen below the splash already: return to it rather than stack a second one.
+    const timer = setTimeout(() => router.dismissTo('/menu'), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [router]);
 
