@@ -25,6 +25,8 @@ type StartServer = (options: Record<string, unknown>) => Promise<StartedServer>;
 
 /** Every test gets its own demo backend on a free port, over its own copy of the data files. */
 export const test = base.extend<{ backend: Backend }>({
+  // Playwright reads the fixture's dependencies from this destructuring, so it must stay.
+  // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quimora-data-'));
     cpSync(seedDataDir, dataDir, { recursive: true });
