@@ -3,6 +3,9 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { MenuViewModel } from '@/home/menu-view-model';
 import { orientation } from '@/platform/orientation';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
 import { DialogHost } from '@/shell/dialog/dialog-host';
@@ -17,6 +20,9 @@ NativeSplash.preventAutoHideAsync().catch(() => {});
 
 // The app's view models, in registration order; each is made on its first lookup.
 const viewModels: RegistryEntry[] = [
+  [ConfigAppViewModel, () => ConfigAppViewModel.instance],
+  [IdiomaViewModel, () => IdiomaViewModel.instance],
+  [MenuViewModel, () => MenuViewModel.instance],
   [ConnectivityViewModel, () => ConnectivityViewModel.instance],
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],

@@ -1,0 +1,154 @@
+import { openExternalURL } from '@/galleries/external-links';
+import type { MenuContext, MenuItemModel } from '@/home/menu-item-model';
+import { debugLog } from '@/platform/log';
+import { failureText } from '@/shell/api';
+import { BaseViewModel } from '@/shell/base-view-model';
+import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
+import { ViewState } from '@/shell/view-state';
+
+import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
+import { ConfigurationService } from './configuration-service';
+
+const DEFAULT_PAUSE_MS = 10_000;
+const SHORTEST_PAUSE_MS = 3_000;
+// Timers fire at once beyond this, which would turn the poll into a busy loop.
+const LONGEST_PAUSE_MS = 2 ** 31 - 1;
+
+/** The pause after a fetch: `timer_public` when it is a decimal integer above 3000, else 10000. */
+export function pauseAfter(config: ConfigApp | null): number {
+  const text = config?.timer_public;
+  if (text == null || !/^\d+$/.test(text)) return DEFAULT_PAUSE_MS;
+  const ms = Number(text);
+  return ms > SHORTEST_PAUSE_MS ? Math.min(ms, LONGEST_PAUSE_MS) : DEFAULT_PAUSE_MS;
+}
+
+// Which flags show an entry, by level and entry id.
+const SUB_MENU_FLAGS: Record<number, Record<number, ConfigTextKey>> = {
+  1: { 0: 'servico_tv_aurela_ativado', 1: 'servico_radio_aurela_ativado', 2: 'servico_transmissao_360_ativado' },
+  2: {
+    0: 'servico_links_uteis_01',
+    1: 'servico_links_uteis_02',
+    2: 'servico_links_uteis_03',
+    4: 'servico_links_uteis_04',
+    5: 'servico_links_uteis_05',
+    6: 'servico_links_uteis_06',
+  },
+};
+
+const SUB_MENU_URLS: Record<number, Record<number, ConfigTextKey>> = {
+  1: { 0: 'url_tv_aurela', 1: 'url_radio_aurela', 2: 'url_youtube' },
+  2: {
+    0: 'url_links_uteis_01',
+    1: 'url_links_uteis_02',
+    2: 'url_links_uteis_03',
+    4: 'url_links_uteis_04',
+    5: 'url_links_uteis_05',
+    6: 'url_links_uteis_06',
+  },
+};
+
+// The main menu's "Transmissão" (4) and "Links Úteis" (5) appear when any of these is on.
+const MAIN_MENU_GROUPS: Record<number, ConfigTextKey[]> = {
+  4: ['servico_tv_aurela_ativado', 'servico_transmissao_360_ativado', 'servico_radio_aurela_ativado'],
+  5: ['servico_links_uteis_01', 'servico_links_uteis_02', 'servico_links_uteis_03'],
+};
+const ALWAYS_ON_MAIN = new Set([0, 1, 2, 3, 6]);
+const BACK_ID = 3;
+
+/** The current remote configuration, polled for the app's whole life. */
+export class ConfigAppViewModel extends BaseViewModel {
+  private static single: ConfigAppViewModel | undefined;
+
+  static get instance(): ConfigAppViewModel {
+    return (ConfigAppViewModel.single ??= new ConfigAppViewModel());
+  }
+
+  configApp: ConfigApp | null = null;
+  readonly configAppController = new BroadcastController<ConfigApp>();
+  selectedMask = '';
+  // True once the user has picked a frame that is still offered.
+  private maskChosen = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly service: ConfigurationService = ConfigurationService.instance) {
+    super();
+    void this.startGetConfigAppTimer();
+  }
+
+  get configAppStreamSink(): BroadcastSink<ConfigApp> {
+    return this.configAppController.sink;
+  }
+
+  /** One cycle: fetch unless one is running, pause, start the next. */
+  async startGetConfigAppTimer(): Promise<void> {
+    if (this.isDisposed) return;
+    if (this.state !== ViewState.BUSY) await this.getConfigApp();
+    if (this.isDisposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.startGetConfigAppTimer();
+    }, pauseAfter(this.configApp));
+  }
+
+  /** One fetch, with a notification as it starts and as it ends; never fails. */
+  async getConfigApp(): Promise<void> {
+    try {
+      this.setState(ViewState.BUSY);
+      const config = await this.service.getConfigApp();
+      this.configApp = config;
+      this.configAppStreamSink.add(config);
+      this.updateSelectedMask(config.array_mascaras);
+      this.setState(ViewState.IDLE);
+    } catch (error) {
+      debugLog.print(failureText(error));
+      this.setState(ViewState.IDLE);
+    }
+  }
+
+  /** The frame the user picked. */
+  setSelectedMask(url: string): void {
+    this.selectedMask = url;
+    this.maskChosen = true;
+    this.notifyListeners();
+  }
+
+  // The user's frame stays while the configuration still offers it; otherwise the first one.
+  private updateSelectedMask(masks: readonly string[]): void {
+    if (masks.length === 0) return;
+    if (this.maskChosen && masks.includes(this.selectedMask)) return;
+    this.selectedMask = masks[0];
+    this.maskChosen = false;
+  }
+
+  /** The entries of `level` whose service is on, in their order; `items` is left as it was. */
+  removeDisabledMenuItens(level: number, items: readonly MenuItemModel[]): MenuItemModel[] {
+    const config = this.configApp;
+    return items.filter(({ id }) => {
+      if (level === 0) {
+        if (ALWAYS_ON_MAIN.has(id)) return true;
+        const group = MAIN_MENU_GROUPS[id];
+        return group !== undefined && config !== null && group.some((flag) => isFlagOn(config, flag));
+      }
+      const flags = SUB_MENU_FLAGS[level];
+      if (flags === undefined) return false;
+      if (id === BACK_ID) return true;
+      const flag = flags[id];
+      return flag !== undefined && isFlagOn(config, flag);
+    });
+  }
+
+  /** Points a sub-menu link at the address the current configuration names for it. */
+  setLinkOnMenuItem(context: MenuContext, level: number, item: MenuItemModel): MenuItemModel {
+    const key = SUB_MENU_URLS[level]?.[item.id];
+    const url = (key !== undefined ? this.configApp?.[key] : null) ?? '';
+    item.action = () => openExternalURL(url);
+    return item;
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.configAppController.close();
+    super.dispose();
+  }
+}

@@ -1,0 +1,28 @@
+import { API, FormatError, requireMessage, startUnawaited } from '@/shell/api';
+
+import { configAppToJson, configuracaoResponseFromJson, type ConfigApp } from './config-app';
+import { ConfigurationRepository } from './config-app-repository';
+
+export class ConfigurationService extends API {
+  private static single: ConfigurationService | undefined;
+
+  static get instance(): ConfigurationService {
+    return (ConfigurationService.single ??= new ConfigurationService());
+  }
+
+  /** The server's configuration, else the cached one, else the built-in one. */
+  getConfigApp(): Promise<ConfigApp> {
+    return this.fetchWithFallback({
+      path: '/configApp',
+      logPrefix: 'GET_CONFIG_APP: ',
+      read: (text) => {
+        const config = requireMessage(configuracaoResponseFromJson(text))[0];
+        if (config === undefined) throw new FormatError('the response holds no configuration');
+        const json = configAppToJson(config);
+        startUnawaited(() => ConfigurationRepository.saveConfigAppJSONToFile(json));
+        return config;
+      },
+      fallback: () => ConfigurationRepository.getConfigApp(),
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import { API, requireMessage, startUnawaited } from '@/shell/api';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+
+import { conteudoResponseFromJson, idiomasToJson, isValidIdioma, type Idioma } from './idioma';
+import { IdiomaRepository } from './idioma-repository';
+
+export const CONTENT_UPDATE_FAILED = 'Não foi possível atualizar as informações.';
+
+const NAMES: Readonly<Record<string, string>> = { '0': 'Português', '1': 'English', '2': 'Español', '3': 'Française' };
+const FLAGS: Readonly<Record<string, string>> = {
+  '0': 'assets/images/brazil.png',
+  '1': 'assets/images/usa.png',
+  '2': 'assets/images/spain.png',
+  '3': 'assets/images/france.png',
+};
+
+export class IdiomaService extends API {
+  private static single: IdiomaService | undefined;
+
+  static get instance(): IdiomaService {
+    return (IdiomaService.single ??= new IdiomaService());
+  }
+
+  /** The display name of a language code; "" for any other text. */
+  static getIdiomaWithCode(code: string): string {
+    return Object.hasOwn(NAMES, code) ? NAMES[code] : '';
+  }
+
+  /** The flag asset of a language code; "" for any other text. */
+  static getIdiomaImageByCode(code: string): string {
+    return Object.hasOwn(FLAGS, code) ? FLAGS[code] : '';
+  }
+
+  /** The server's valid languages, else the cached ones, else the built-in ones; a failed fetch tells the user. */
+  getAllIdiomas(): Promise<Idioma[]> {
+    return this.fetchWithFallback({
+      path: '/language',
+      logPrefix: 'GET_ALL_IDIOMAS: ',
+      read: (text) => {
+        const idiomas = requireMessage(conteudoResponseFromJson(text));
+        // The cache keeps every language the server sent, valid or not.
+        const json = idiomasToJson(idiomas);
+        startUnawaited(() => IdiomaRepository.saveIdiomasJSONToFile(json));
+        return idiomas.filter(isValidIdioma);
+      },
+      onFailure: () => FeedbackViewModel.instance.setErrorMessage(CONTENT_UPDATE_FAILED),
+      fallback: () => IdiomaRepository.getValidIdiomas(),
+    });
+  }
+}

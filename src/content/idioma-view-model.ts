@@ -1,0 +1,143 @@
+import { frameScheduler } from '@/platform/frame-scheduler';
+import { debugLog } from '@/platform/log';
+import { failureText } from '@/shell/api';
+import { BaseViewModel } from '@/shell/base-view-model';
+import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/shell/broadcast-controller';
+
+import { Idioma, type Flash, type Foto } from './idioma';
+import { IdiomaRepository } from './idioma-repository';
+import { IdiomaService } from './idioma-service';
+import { getValueFromKey, saveKeyAndValueToFile } from './settings-store';
+
+/** The preference that remembers the user's language. */
+export const IDIOMA_PREFERENCE_KEY = 'idioma';
+const PORTUGUESE = '0';
+
+// Highest id first; an id that is not a decimal integer goes last.
+function sortByIdDescending<T extends { readonly id: string | null }>(list: T[]): T[] {
+  const keyed = list.map((item) => ({ item, id: item.id !== null && /^-?\d+$/.test(item.id) ? Number(item.id) : -Infinity }));
+  keyed.sort((a, b) => (a.id === b.id ? 0 : a.id < b.id ? 1 : -1));
+  for (let i = 0; i < keyed.length; i += 1) list[i] = keyed[i].item;
+  return list;
+}
+
+/** All languages' content and the language the user reads. */
+export class IdiomaViewModel extends BaseViewModel {
+  private static single: IdiomaViewModel | undefined;
+
+  static get instance(): IdiomaViewModel {
+    return (IdiomaViewModel.single ??= new IdiomaViewModel());
+  }
+
+  idiomas: Idioma[] = [];
+  currentIdiomaCode = PORTUGUESE;
+  currentSelectedFotoIndex = 0;
+  readonly idiomaController = new BroadcastController<string>();
+  private contentLoadedListeners: ((current: Idioma) => void)[] = [];
+  // What screens get before any language has loaded: every label then shows its fixed text.
+  private readonly noContent = Idioma.empty();
+
+  constructor(private readonly service: IdiomaService = IdiomaService.instance) {
+    super();
+    this.getAllIdiomas()
+      .then(() => this.initCurrentIdioma())
+      .catch((error) => debugLog.print(failureText(error)));
+  }
+
+  get idiomaStream(): BroadcastStream<string> {
+    return this.idiomaController.stream;
+  }
+
+  get idiomaStreamSink(): BroadcastSink<string> {
+    return this.idiomaController.sink;
+  }
+
+  /**
+   * Runs after the frame that follows each successful load, with the current language, before
+   * this view model's listeners hear of the new content. The menu rebuilds its labels here.
+   */
+  addContentLoadedListener(listener: (current: Idioma) => void): () => void {
+    this.contentLoadedListeners.push(listener);
+    return () => {
+      this.contentLoadedListeners = this.contentLoadedListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Loads the content again; fails only when the local copy fails too. */
+  async getAllIdiomas(): Promise<void> {
+    try {
+      this.idiomas = await this.service.getAllIdiomas();
+      frameScheduler.afterFrame(() => {
+        const current = this.currentIdioma();
+        for (const listener of [...this.contentLoadedListeners]) listener(current);
+        this.notifyListeners();
+      });
+    } catch (firstFailure) {
+      this.idiomas = await IdiomaRepository.getValidIdiomas();
+      this.notifyListeners();
+      debugLog.print(failureText(firstFailure));
+    }
+  }
+
+  /** Restores the stored language. */
+  async initCurrentIdioma(): Promise<void> {
+    this.currentIdiomaCode = await getValueFromKey(IDIOMA_PREFERENCE_KEY);
+    this.idiomaStreamSink.add(this.currentIdiomaCode);
+    this.notifyListeners();
+  }
+
+  /** The current language's record; see `currentIdioma` for the fallbacks. */
+  getCurrentIdioma(): Idioma {
+    debugLog.print(`currentIdiomaCode: ${this.currentIdiomaCode}`);
+    return this.currentIdioma();
+  }
+
+  getCurrentIdiomaImage(): string {
+    return IdiomaService.getIdiomaImageByCode(this.currentIdiomaCode);
+  }
+
+  changeCurrentIdioma(code: string): void {
+    if (code === this.currentIdiomaCode) return;
+    try {
+      this.currentIdiomaCode = code;
+      this.idiomaStreamSink.add(code);
+      void saveKeyAndValueToFile(IDIOMA_PREFERENCE_KEY, code);
+      this.notifyListeners();
+    } catch {
+      // A closed stream after dispose: nobody is left to tell.
+    }
+  }
+
+  /** The current language's photos, highest id first; the record keeps that order. */
+  getFotos(): Foto[] {
+    return sortByIdDescending(this.currentIdioma().FOTOS);
+  }
+
+  /** The current language's videos, highest id first; the record keeps that order. */
+  getFlashes(): Flash[] {
+    return sortByIdDescending(this.currentIdioma().FLASH360);
+  }
+
+  setCurrentSelectedFotoIndex(index: number): void {
+    this.currentSelectedFotoIndex = index;
+  }
+
+  override dispose(): void {
+    this.idiomaController.close();
+    this.contentLoadedListeners = [];
+    super.dispose();
+  }
+
+  // Every lookup goes by code, so screens, lists and menu agree whatever the document's order.
+  // A code missing from the document falls back to Portuguese, then to the first language,
+  // and before any content to a language without texts.
+  private currentIdioma(): Idioma {
+    const { idiomas, currentIdiomaCode } = this;
+    return (
+      idiomas.find((idioma) => idioma.IDIOMA === currentIdiomaCode) ??
+      idiomas.find((idioma) => idioma.IDIOMA === PORTUGUESE) ??
+      idiomas[0] ??
+      this.noContent
+    );
+  }
+}
