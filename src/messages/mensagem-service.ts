@@ -1,0 +1,44 @@
+import { debugLog } from '@/platform/log';
+import { API, FormatError, failureText } from '@/shell/api';
+import { settings } from '@/shell/settings';
+
+import { completionDate, type Notificacao } from './notificacao';
+import { notificacoesResponseFromJson } from './notificacoes-response';
+
+const FIRST_YEAR_SHOWN = 2022;
+
+/**
+ * Reads the push service's list of past messages, keeping those completed in 2022 or later.
+ * Its address is the push REST base, not the backend's.
+ */
+export class MensagemService extends API {
+  private static single: MensagemService | undefined;
+
+  static get instance(): MensagemService {
+    return (MensagemService.single ??= new MensagemService());
+  }
+
+  /** Answers the filtered list, or fails with a plain error once the cause has been logged. */
+  async getAllMensagens(): Promise<Notificacao[]> {
+    try {
+      const url = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${encodeURIComponent(settings.pushAppId)}`;
+      const answer = notificacoesResponseFromJson(await this.getText(url, requestHeaders(settings.pushRestApiKey)));
+      if (answer.total_count < 1) return [];
+      if (answer.notifications === null) throw new FormatError('the message list has no "notifications"');
+      return answer.notifications.filter(
+        (notificacao) => completionDate(notificacao.completed_at).getFullYear() >= FIRST_YEAR_SHOWN,
+      );
+    } catch (error) {
+      debugLog.print(`GET_ALL_MENSAGENS: ${failureText(error)}`);
+      throw new Error();
+    }
+  }
+}
+
+// The key rules the whole push account, so it is sent only when a build talks to the service
+// directly; the recommended address is the organisers' own server, which holds the key itself.
+function requestHeaders(apiKey: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  if (apiKey !== '') headers.Authorization = `Basic ${apiKey}`;
+  return headers;
+}
