@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { MenuViewModel } from '@/home/menu-view-model';
+import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
 import { DialogHost } from '@/shell/dialog/dialog-host';
@@ -38,6 +39,7 @@ export default function MyApp() {
 
   useEffect(() => {
     orientation.lockPortrait().then(() => setOriented(true));
+    registerOfflineShell();
   }, []);
   useEffect(() => () => registry.dispose(), [registry]);
 
@@ -52,6 +54,9 @@ export default function MyApp() {
       <ViewModelProvider registry={registry}>
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
           <Stack.Screen name="index" options={{ title: 'Quimora' }} />
+          <Stack.Screen name="mapa" options={{ animation: 'fade', animationDuration: 200 }} />
+          <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
+          <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
         </Stack>
         <DialogHost />
       </ViewModelProvider>

@@ -1,0 +1,1 @@
+export { OSMMapa as default } from '@/map/osm-mapa';

@@ -1,0 +1,1 @@
+export { MapaAndroid as default } from '@/map/mapa-android';

@@ -1,0 +1,52 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { debugLog } from '@/platform/log';
+import { WebView, type WebViewHandle } from '@/platform/web-view';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { useLeaveScreen } from './leave-screen';
+import { LoadProgressBar } from './load-progress-bar';
+import { mapAddress } from './map-address';
+import { deviceResourcesFor } from './resource-policy';
+import { BackAndReloadButtons } from './round-buttons';
+import { handleShouldOverrideUrlLoading } from './url-policy';
+
+/** The live map on Android: progress bar, links for other apps handed to them, console to the log. */
+export function MapaAndroid() {
+  const { configApp } = useViewModel(ConfigAppViewModel);
+  // Only the first address is loaded: the web view keeps its page across re-renders.
+  const address = mapAddress(configApp);
+  const deviceResources = useMemo(() => deviceResourcesFor(address), [address]);
+  const [webViewController, setWebViewController] = useState<WebViewHandle | null>(null);
+  const [progress, setProgress] = useState(0);
+  const leave = useLeaveScreen();
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.stack}>
+        <WebView
+          initialSource={{ uri: address }}
+          title="Mapa ao vivo"
+          testID="map-web-view"
+          style={StyleSheet.absoluteFill}
+          onCreated={setWebViewController}
+          onProgress={(percent) => setProgress(percent / 100)}
+          onConsoleMessage={(message) => debugLog.print(message)}
+          shouldStartLoad={handleShouldOverrideUrlLoading}
+          deviceResources={deviceResources}
+        />
+        {progress < 1 ? <LoadProgressBar progress={progress} /> : null}
+        <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+  stack: { flex: 1 },
+});

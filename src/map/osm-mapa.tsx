@@ -1,0 +1,66 @@
+import { useImperativeHandle, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { WebView, type WebViewHandle } from '@/platform/web-view';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { useLeaveScreen } from './leave-screen';
+import { deviceResourcesFor } from './resource-policy';
+import { BackAndReloadButtons } from './round-buttons';
+
+/** The live map on iOS and the web build: the plain web view in the dark frame. */
+export function OSMMapa() {
+  const { configApp } = useViewModel(ConfigAppViewModel);
+  const scaffold = useViewModel(ScaffoldViewModel, { listen: false });
+  const [webViewController, setWebViewController] = useState<WebViewHandle | null>(null);
+  const leave = useLeaveScreen();
+
+  useImperativeHandle(
+    scaffold.mapScaffoldKey,
+    () => ({
+      closeDialog() {
+        const top = dialogs.top;
+        if (top) dialogs.close(top.id);
+      },
+    }),
+    [],
+  );
+
+  const address = configApp?.url_mapa_app ?? undefined;
+  const deviceResources = useMemo(() => deviceResourcesFor(address), [address]);
+
+  const _buildBody = () => (
+    <View style={styles.stack}>
+      <WebView
+        // Opened by a link before the configuration arrived, the view is made again once it has.
+        key={configApp ? 'configured' : 'waiting'}
+        initialSource={address ? { uri: address } : undefined}
+        title="Mapa ao vivo"
+        testID="map-web-view"
+        style={StyleSheet.absoluteFill}
+        onCreated={setWebViewController}
+        deviceResources={deviceResources}
+      />
+      <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PositionedAppBarForBrightness />
+      <SafeAreaView style={styles.safeArea}>{_buildBody()}</SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+  safeArea: { flex: 1 },
+  stack: { flex: 1 },
+});

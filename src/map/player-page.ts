@@ -1,0 +1,35 @@
+import type { Href } from 'expo-router';
+
+const indent = ' '.repeat(26);
+
+const attributeReferences: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+
+function asAttributeValue(text: string): string {
+  return text.replace(/[&"<>]/g, (character) => attributeReferences[character]);
+}
+
+/** The page that holds a video's embedded player, 100% wide and 440 high. */
+export function playerPage(url: string): string {
+  const lines = [
+    '<!DOCTYPE html><html>',
+    '<head><title>Navigation Delegate Example</title></head>',
+    '<body>',
+    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>`,
+    '</body>',
+    '</html>',
+  ];
+  return lines.map((line) => `${indent}${line}\n`).join('') + indent;
+}
+
+/** The player route for a video address. */
+export function playerHref(url: string): Href {
+  return { pathname: '/player', params: { url } };
+}
+
+/**
+ * Only web addresses go into the player's frame: the route takes its address from a link, and
+ * a `javascript:` one would run inside the app's own page on the web build.
+ */
+export function isPlayableAddress(url: string | undefined): url is string {
+  return url !== undefined && /^https?:\/\/[^\s]/i.test(url.trim());
+}

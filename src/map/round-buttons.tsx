@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { styleBallBlue } from '@/shell/style-ball-blue';
+import { colors } from '@/shell/theme';
+
+interface RoundButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+}
+
+function RoundButton({ icon, label, onPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styleBallBlue.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+interface Props {
+  onBack: () => void;
+  onReload: () => void;
+}
+
+/** Back at the bottom left and reload at the bottom right, floating over the page. */
+export function BackAndReloadButtons({ onBack, onReload }: Props) {
+  return (
+    <View pointerEvents="box-none" style={styles.row}>
+      <RoundButton icon="arrow-back" label="Voltar" onPress={onBack} />
+      <RoundButton icon="refresh" label="Recarregar" onPress={onReload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { orientation } from '@/platform/orientation';
+import { systemBars } from '@/platform/system-bars';
+import { WebView, type WebViewHandle } from '@/platform/web-view';
+import { settings } from '@/shell/settings';
+import { colors } from '@/shell/theme';
+
+import { useLeaveScreen } from './leave-screen';
+import { BackAndReloadButtons } from './round-buttons';
+
+function oneShot<T>() {
+  let fulfil!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    fulfil = resolve;
+  });
+  return { promise, fulfil };
+}
+
+function restorePortrait(): void {
+  void orientation.lockPortrait();
+  systemBars.setHidden(false);
+}
+
+/** Plays a video page full screen in landscape; portrait and the system bars return however it is left. */
+export function VideoPlayer360({ html }: { html: string }) {
+  const [webViewReady] = useState(() => oneShot<WebViewHandle>());
+  const latestHtml = useRef(html);
+  useLayoutEffect(() => {
+    latestHtml.current = html;
+  });
+  const leave = useLeaveScreen();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void orientation.lockLandscape();
+    systemBars.setHidden(true);
+    return restorePortrait;
+  }, []);
+
+  const _onLoadHtmlString = async () => {
+    const handle = await webViewReady.promise;
+    handle.loadHtml(latestHtml.current);
+  };
+
+  const onCreated = (handle: WebViewHandle) => {
+    webViewReady.fulfil(handle);
+    void _onLoadHtmlString();
+  };
+
+  const back = () => {
+    restorePortrait();
+    leave();
+  };
+
+  return (
+    <View style={styles.page}>
+      <WebView
+        initialSource={{ uri: settings.playerPlaceholderUrl }}
+        title="Vídeo"
+        testID="player-web-view"
+        transparent
+        style={StyleSheet.absoluteFill}
+        onCreated={onCreated}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+      >
+        <BackAndReloadButtons onBack={back} onReload={() => void _onLoadHtmlString()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { DeviceResourceRule, WebViewHandle, WebViewProps } from './web-view';
+
+// What an embedded player asks for; the page inside decides whether to pass each on.
+const playerFeatures = 'autoplay; encrypted-media; fullscreen; picture-in-picture; accelerometer; gyroscope; clipboard-write';
+
+function permissionPolicy(rule: DeviceResourceRule | undefined): string {
+  const capturers = rule ? rule.origin : "'none'";
+  return `camera ${capturers}; microphone ${capturers}; ${playerFeatures}`;
+}
+
+/**
+ * A browser frame standing in for the web view. The browser keeps a frame's navigation, console
+ * and progress to itself: only the end of each load is reported, and reload starts the first
+ * page (or the last page given as text) again.
+ */
+export function IframeWebView(props: WebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [initialSource] = useState(props.initialSource);
+  const [html, setHtml] = useState(initialSource && 'html' in initialSource ? initialSource.html : null);
+  const [generation, setGeneration] = useState(0);
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      reload: () => {
+        latest.current.onProgress?.(0);
+        setGeneration((value) => value + 1);
+      },
+      loadHtml: (text) => {
+        latest.current.onProgress?.(0);
+        setHtml(text);
+        setGeneration((value) => value + 1);
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    latest.current.onCreated?.(handle);
+  }, [handle]);
+
+  const uri = html === null && initialSource && 'uri' in initialSource ? initialSource.uri : undefined;
+  return (
+    <View style={props.style}>
+      <iframe
+        key={generation}
+        title={props.title}
+        data-testid={props.testID}
+        src={uri}
+        srcDoc={html ?? undefined}
+        allow={permissionPolicy(props.deviceResources)}
+        allowFullScreen
+        onLoad={() => latest.current.onProgress?.(100)}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          backgroundColor: props.transparent ? 'transparent' : 'white',
+        }}
+      />
+    </View>
+  );
+}

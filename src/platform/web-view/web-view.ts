@@ -1,0 +1,42 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a screen may do with a web view once it has reported its creation. */
+export interface WebViewHandle {
+  /** Loads the current page again. */
+  reload(): void;
+  /** Shows an HTML page given as text, with no base address; the same text again loads it afresh. */
+  loadHtml(html: string): void;
+}
+
+export type WebViewSource = { uri: string } | { html: string };
+
+/** Which page may use the camera and microphone. */
+export interface DeviceResourceRule {
+  /** The one origin (as `scheme://host[:port]`) allowed to capture. */
+  origin: string;
+  /** Whether a page at this address gets what it asks for. */
+  grantsTo(pageUrl: string): boolean;
+}
+
+export interface WebViewProps {
+  /** The first page; later values are ignored, so re-rendering never reloads the view. */
+  initialSource?: WebViewSource;
+  /** Names the view for assistive technology. */
+  title: string;
+  onCreated?(handle: WebViewHandle): void;
+  /** Load progress of the current page, a whole percentage 0 to 100. */
+  onProgress?(percent: number): void;
+  /** Each console message of the page, as text. */
+  onConsoleMessage?(message: string): void;
+  /**
+   * Consulted before each navigation that starts inside the page. A promise cancels the
+   * navigation at once and performs it later if the promise answers true.
+   */
+  shouldStartLoad?(url: string): boolean | Promise<boolean>;
+  /** Camera and microphone rule; without one, pages are denied them. */
+  deviceResources?: DeviceResourceRule;
+  /** Lets the content behind show through until the page paints. */
+  transparent?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
