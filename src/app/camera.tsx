@@ -1,0 +1,1 @@
+export { CameraPage as default } from '@/selfie/camera-page';

@@ -1,0 +1,1 @@
+export { SelfieScreen as default } from '@/selfie/selfie-screen';

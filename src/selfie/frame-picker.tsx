@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { colors, fontFamilies } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+const placeholder = require('../../assets/images/placeholder_banner.jpg');
+
+/** Share of the window's height the sheet takes, whatever its content. */
+export const sheetHeightFactor = 0.8;
+
+interface FramePickerProps {
+  visible: boolean;
+  onClose(): void;
+}
+
+/** "Trocar Moldura": a bottom sheet of the configured frames; a tap selects one and closes it. */
+export function FramePicker({ visible, onClose }: FramePickerProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" />
+        <View style={[styles.sheet, { height: height * sheetHeightFactor }]} accessibilityViewIsModal testID="frame-picker">
+          <ListMascaras onChosen={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The title and one entry per frame; it scrolls inside the sheet, so every frame can be reached. */
+export function ListMascaras({ onChosen }: { onChosen(): void }) {
+  const config = useViewModel(ConfigAppViewModel);
+  const insets = useSafeAreaInsets();
+  const masks = config.configApp?.array_mascaras ?? [];
+  return (
+    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+      <Text style={styles.title} accessibilityRole="header">
+        Escolha a sua moldura
+      </Text>
+      {masks.map((url, index) => (
+        <ListItemMascara key={url} url={url} position={index + 1} onChosen={onChosen} />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface ItemProps {
+  url: string;
+  position: number;
+  onChosen(): void;
+}
+
+export function ListItemMascara({ url, position, onChosen }: ItemProps) {
+  const config = useViewModel(ConfigAppViewModel);
+  const [aspectRatio, setAspectRatio] = useState(3);
+  const selected = config.selectedMask === url;
+  return (
+    <Pressable
+      onPress={() => {
+        config.setSelectedMask(url);
+        onChosen();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`Moldura ${position}`}
+      accessibilityState={{ selected }}
+      style={styles.item}
+    >
+      <Image
+        source={{ uri: url }}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        transition={300}
+        contentFit="contain"
+        style={[styles.image, { aspectRatio }]}
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+        }}
+      />
+      {selected ? (
+        <View style={styles.cover} testID="frame-selected">
+          <MaterialIcons name="check-box" size={48} color={colors.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  title: { fontFamily: fontFamilies.visbyBold, fontSize: 20, fontWeight: '700', color: colors.brand, padding: 16 },
+  item: { marginHorizontal: 16, marginBottom: 12 },
+  image: { width: '100%' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 16,
+  },
+});

@@ -1,0 +1,166 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { CustomFlatButton } from '@/shell/custom-flat-button';
+import { CustomLayout } from '@/shell/custom-layout';
+import { isTablet } from '@/shell/is-tablet';
+import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { FramePicker } from './frame-picker';
+import { ImagemMascara } from './imagem-mascara';
+import { InstructionText } from './instruction-text';
+import { SelfieViewModel, type SelfiePhoto } from './selfie-view-model';
+
+const buttonColors = { save: '#43A047', remove: '#E53935', frame: '#5E35B1' } as const;
+const lightGrey = '#EEEEEE';
+const faintGrey = 'rgba(0,0,0,0.12)';
+
+/** The selfie screen's own state, made once per visit and let go when the screen leaves. */
+function useSelfieViewModel(): SelfieViewModel {
+  const router = useRouter();
+  const [model] = useState(
+    () =>
+      new SelfieViewModel(
+        { openCameraPage: () => router.push('/camera'), closeCameraPage: () => router.back() },
+        isTablet(),
+      ),
+  );
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    () => version.current,
+  );
+  return model;
+}
+
+export function SelfieScreen() {
+  const model = useSelfieViewModel();
+  const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const insets = useSafeAreaInsets();
+  const boundary = useRef<View>(null);
+  const [boundarySize, setBoundarySize] = useState({ width: 0, height: 0 });
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const photo = model.photo;
+
+  const takePhoto = () => void model.getImageFrom('camera');
+  const save = () =>
+    void model.takeScreenShot({ view: boundary, ...boundarySize, frameUri: config.selectedMask });
+
+  return (
+    <View style={styles.screen}>
+      <CustomLayout title="Selfie">
+        <ScrollView contentContainerStyle={styles.column}>
+          <InstructionText
+            lead="Tire uma foto ou escolha da galeria "
+            text={'para fazer uma foto personalizada do "Quimora"'}
+          />
+          <Pressable
+            onPress={photo ? undefined : takePhoto}
+            disabled={!!photo}
+            accessible={!photo}
+            accessibilityRole={photo ? undefined : 'button'}
+            accessibilityLabel={photo ? undefined : 'Tirar Foto'}
+            testID="photo-area"
+          >
+            <View
+              ref={boundary}
+              collapsable={false}
+              style={styles.boundary}
+              onLayout={({ nativeEvent }) => setBoundarySize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+              testID="capture-boundary"
+            >
+              {photo ? (
+                <PhotoLayer photo={photo} model={model} />
+              ) : (
+                <View style={[styles.empty, { height: model.photoAreaHeight }]} testID="empty-photo">
+                  <MaterialIcons name="photo-camera" size={model.photoAreaHeight - 30} color={faintGrey} />
+                </View>
+              )}
+              <ImagemMascara />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </CustomLayout>
+      <PositionedAppBarForBrightness />
+      <View style={[styles.buttons, { bottom: insets.bottom + 16, right: insets.right + 16 }]}>
+        {photo ? (
+          <>
+            <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
+            <LabelledButton icon="delete-forever" label="Remover Foto" color={buttonColors.remove} onPressed={() => model.removePhoto()} />
+          </>
+        ) : (
+          <>
+            <LabelledButton icon="photo-camera" label="Tirar Foto" color={colors.brand} onPressed={takePhoto} />
+            <LabelledButton icon="photo" label="Escolher Foto" color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
+          </>
+        )}
+        <LabelledButton icon="photo-filter" label="Trocar Moldura" color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
+      </View>
+      <FramePicker visible={pickerOpen} onClose={() => setPickerOpen(false)} />
+    </View>
+  );
+}
+
+function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewModel }) {
+  const known = photo.width && photo.height ? photo.width / photo.height : null;
+  const [loadedRatio, setLoadedRatio] = useState<number | null>(null);
+  const aspectRatio = known ?? loadedRatio;
+  return (
+    <Image
+      source={{ uri: photo.uri }}
+      contentFit="fill"
+      // Until its size is known the photo keeps the empty area's place.
+      style={aspectRatio ? { width: '100%', aspectRatio } : { width: '100%', height: model.photoAreaHeight }}
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setLoadedRatio(source.width / source.height);
+      }}
+      onDisplay={() => model.photoDisplayed()}
+      onError={({ error }) => model.photoFailed(error)}
+      accessibilityLabel="Foto"
+      testID="selfie-photo"
+    />
+  );
+}
+
+interface LabelledButtonProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  color: string;
+  onPressed(): void;
+}
+
+function LabelledButton({ icon, label, color, onPressed }: LabelledButtonProps) {
+  return (
+    <CustomFlatButton color={color} onPressed={onPressed} accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={22} color={colors.white} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </CustomFlatButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { paddingBottom: 200 },
+  boundary: { width: '100%', overflow: 'hidden' },
+  empty: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
+  buttons: { position: 'absolute', alignItems: 'flex-end', gap: 10 },
+  buttonText: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,203 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { CapturedPhoto } from '@/platform/camera';
+import { platformIdentity } from '@/platform/identity';
+import { imagePicker, type PhotoSource, type PickedImage } from '@/platform/image-picker';
+import { imageSaver } from '@/platform/image-saver';
+import { debugLog } from '@/platform/log';
+import { viewCapture, type CaptureLayer } from '@/platform/view-capture';
+import { ChangeNotifier } from '@/shell/change-notifier';
+import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
+
+import { cameraSession } from './camera-session';
+import { showLoadingDialog } from './loading-dialog';
+import { requestAndCheckCameraPermission, requestAndCheckStoragePermission, showPermissionAlert } from './permissions';
+
+export const cameraPermissionText = 'Você precisa permitir o acesso à câmera para poder utilizar esta funcionalidade.';
+export const galleryPermissionText = 'Você precisa permitir o acesso à galeria para poder utilizar esta funcionalidade.';
+export const saveErrorText = 'Não foi possível salvar a foto. Por favor, tente novamente.';
+export const openErrorText = 'Não foi possível abrir esta foto. Por favor, escolha outra.';
+
+/** The loading indicator stays this long after a new photo is drawn. */
+export const photoReadyDelayMs = 1000;
+/** Output pixels per logical pixel of the saved selfie. */
+export const capturePixelRatio = 3;
+
+export type SelfiePhoto = PickedImage;
+
+export interface SelfieNavigation {
+  openCameraPage(): void;
+  /** Closes the capture page, the topmost route. */
+  closeCameraPage(): void;
+}
+
+/** The capture boundary as the screen laid it out. */
+export interface CaptureBoundary {
+  view: RefObject<View | null>;
+  width: number;
+  height: number;
+  /** The frame drawn over the photo's bottom edge; empty for none. */
+  frameUri: string;
+}
+
+function showAlert(kind: DialogKind, title: string, message: string, onOk?: () => void): void {
+  dialogs.show({ title, message, kind, buttons: [{ label: 'OK', onPress: onOk }], dismissible: true });
+}
+
+/**
+ * The selfie screen's state: the photo, and the flows that obtain and save it. One per visit
+ * of the screen; the selected frame lives in the configuration view model instead.
+ */
+export class SelfieViewModel extends ChangeNotifier {
+  readonly photoAreaHeight: number;
+  photo: SelfiePhoto | null = null;
+
+  private mounted = true;
+  private loading: DialogHandle | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly receivePhoto = (photo: CapturedPhoto) => {
+    this.navigation.closeCameraPage();
+    if (this.mounted) this.setPhoto(photo);
+  };
+
+  constructor(
+    private readonly navigation: SelfieNavigation,
+    tablet: boolean,
+  ) {
+    super();
+    this.photoAreaHeight = tablet ? 600 : 300;
+  }
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** The screen went away: nothing it opened may stay over the next one. */
+  detach(): void {
+    this.mounted = false;
+    this.clearReadyTimer();
+    this.closeLoading();
+    cameraSession.end(this.receivePhoto);
+  }
+
+  async getImageFrom(source: PhotoSource): Promise<void> {
+    if (source === 'camera') {
+      if (!(await requestAndCheckCameraPermission())) {
+        showPermissionAlert(cameraPermissionText);
+        return;
+      }
+      // The capture page serves Android and the browser; iOS has the system camera of the picker.
+      if (platformIdentity.os !== 'ios') {
+        this.openCameraPage();
+        return;
+      }
+    } else if (!(await requestAndCheckStoragePermission())) {
+      showPermissionAlert(galleryPermissionText);
+      return;
+    }
+    if (!this.mounted) return;
+    this.openLoading();
+    let image: PickedImage | null;
+    try {
+      image = await imagePicker.pickImage(source);
+    } catch (error) {
+      debugLog.print(String(error));
+      this.closeLoading();
+      return;
+    }
+    if (!this.mounted) return;
+    this.closeLoading();
+    if (image) this.setPhoto(image);
+  }
+
+  /** The frame-ready hook: the photo is drawn, so the indicator may go a moment later. */
+  photoDisplayed(): void {
+    this.clearReadyTimer();
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      this.closeLoading();
+    }, photoReadyDelayMs);
+  }
+
+  /** The photo cannot be decoded: it will never be drawn, so nothing waits for it. */
+  photoFailed(error: unknown): void {
+    debugLog.print(String(error));
+    this.clearReadyTimer();
+    this.closeLoading();
+    this.photo = null;
+    this.notifyListeners();
+    showAlert('error', 'Erro', openErrorText);
+  }
+
+  removePhoto(): void {
+    this.photo = null;
+    this.notifyListeners();
+  }
+
+  async takeScreenShot(boundary: CaptureBoundary): Promise<void> {
+    const photo = this.photo;
+    if (!photo) return;
+    if (!(await requestAndCheckStoragePermission())) {
+      showPermissionAlert(galleryPermissionText);
+      return;
+    }
+    this.openLoading();
+    let isSuccess: boolean;
+    try {
+      const layers: CaptureLayer[] = [{ uri: photo.uri, anchor: 'top' }];
+      if (boundary.frameUri) layers.push({ uri: boundary.frameUri, anchor: 'bottom', optional: true });
+      const bytes = await viewCapture.capturePng({
+        view: boundary.view,
+        width: boundary.width,
+        height: boundary.height,
+        pixelRatio: capturePixelRatio,
+        layers,
+      });
+      this.closeLoading();
+      isSuccess = await imageSaver.saveImage({ bytes, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
+        () => true,
+        (error: unknown) => {
+          debugLog.print(String(error));
+          return false;
+        },
+      );
+      debugLog.print('result');
+      debugLog.print(String(isSuccess));
+    } catch (error) {
+      debugLog.print(String(error));
+      this.closeLoading();
+      isSuccess = false;
+    }
+    if (isSuccess) showAlert('success', 'Sucesso', 'Foto salva com sucesso', () => this.removePhoto());
+    else showAlert('error', 'Erro', saveErrorText);
+  }
+
+  private openCameraPage(): void {
+    if (!this.mounted) return;
+    cameraSession.begin(this.receivePhoto);
+    this.navigation.openCameraPage();
+  }
+
+  // The indicator is shown from the moment a photo is set until the hook closes it.
+  private setPhoto(photo: SelfiePhoto): void {
+    this.openLoading();
+    this.photo = { uri: photo.uri, width: photo.width, height: photo.height };
+    this.notifyListeners();
+  }
+
+  private openLoading(): void {
+    this.closeLoading();
+    this.loading = showLoadingDialog();
+  }
+
+  private closeLoading(): void {
+    this.loading?.close();
+    this.loading = null;
+  }
+
+  private clearReadyTimer(): void {
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
+  }
+}
