@@ -57,6 +57,7 @@ export default function MyApp() {
           <Stack.Screen name="mapa" options={{ animation: 'fade', animationDuration: 200 }} />
           <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
           <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
+          <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
         <DialogHost />
       </ViewModelProvider>
