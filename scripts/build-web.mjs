@@ -1,14 +1,54 @@
 // Exports the web build into WEB_DIST (default dist/web). With --if-stale it skips the
 // export when nothing that goes into the bundle changed since the last one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
 const stamp = join(outDir, '.build-stamp');
-const inputs = ['src', 'assets', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+
+function filesBelow(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+// The installable web app's icons, drawn from the app icon.
+async function writeIcons() {
+  const { default: sharp } = await import('sharp');
+  const icon = join(root, 'assets/images/icon.png');
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const size of [192, 512]) {
+    await sharp(icon).resize(size, size).png().toFile(join(outDir, 'icons', `icon-${size}.png`));
+  }
+  // Maskable icons keep their artwork inside the central safe zone.
+  await sharp(icon)
+    .resize(400, 400)
+    .extend({ top: 56, bottom: 56, left: 56, right: 56, background: '#182156' })
+    .png()
+    .toFile(join(outDir, 'icons', 'icon-maskable-512.png'));
+}
+
+// Everything the offline shell must hold, and a version that changes with the files.
+function writePrecacheManifest() {
+  const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js']);
+  const files = filesBelow(outDir)
+    .map((path) => relative(outDir, path).split(sep).join('/'))
+    .filter((path) => !skip.has(path))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+  const version = hash.digest('hex').slice(0, 16);
+  const urls = ['/', ...files.filter((file) => file !== 'index.html').map((file) => `/${file}`)];
+  writeFileSync(join(outDir, 'precache-manifest.json'), JSON.stringify({ version, files: urls }));
+  const worker = join(outDir, 'sw.js');
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace('__PRECACHE_VERSION__', version));
+}
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -25,7 +65,7 @@ export function webBuildIsStale() {
   return inputs.some((input) => newestMtime(join(root, input)) > built);
 }
 
-export function buildWeb({ ifStale = false } = {}) {
+export async function buildWeb({ ifStale = false } = {}) {
   if (ifStale && !webBuildIsStale()) {
     console.log(`Web build in ${outDir} is up to date.`);
     return outDir;
@@ -37,10 +77,12 @@ export function buildWeb({ ifStale = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  await writeIcons();
+  writePrecacheManifest();
   writeFileSync(stamp, new Date().toISOString());
   return outDir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildWeb({ ifStale: process.argv.includes('--if-stale') });
+  await buildWeb({ ifStale: process.argv.includes('--if-stale') });
 }

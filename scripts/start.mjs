@@ -1,7 +1,7 @@
 // `npm start`: the exported web app and the demo backend together on one address.
 import { buildWeb } from './build-web.mjs';
 
-const webDir = buildWeb({ ifStale: true });
+const webDir = await buildWeb({ ifStale: true });
 const { startServer } = await import('../server/app.mjs');
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';

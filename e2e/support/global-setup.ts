@@ -3,5 +3,5 @@ import { webDist } from './paths';
 export default async function globalSetup() {
   process.env.WEB_DIST = webDist;
   const { buildWeb } = await import('../../scripts/build-web.mjs');
-  buildWeb({ ifStale: true });
+  await buildWeb({ ifStale: true });
 }
