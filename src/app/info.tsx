@@ -1,0 +1,1 @@
+export { InfoScreen as default } from '@/home/info-screen';

@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { bundledImage } from '@/home/bundled-images';
+import { colors, fontFamilies } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { IdiomaService } from './idioma-service';
+import { IdiomaViewModel } from './idioma-view-model';
+
+interface Props {
+  /** The language code, "0" to "3". */
+  code: string;
+  /** Runs after the pick, to close the dialog. */
+  onPicked(): void;
+}
+
+/** One language of the "Idioma" dialog; the current one stands out. */
+export function IdiomaCard({ code, onPicked }: Props) {
+  const model = useViewModel(IdiomaViewModel);
+  const name = IdiomaService.getIdiomaWithCode(code);
+  const current = code === model.currentIdiomaCode;
+  const flag = bundledImage(IdiomaService.getIdiomaImageByCode(code));
+
+  const pick = () => {
+    model.changeCurrentIdioma(code);
+    onPicked();
+  };
+
+  return (
+    <Pressable
+      onPress={pick}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: current }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {flag ? <Image source={flag} resizeMode="contain" style={styles.flag} /> : null}
+      <Text style={[styles.name, current ? styles.current : styles.other]}>{name}</Text>
+      <Ionicons name="arrow-forward" size={22} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8, borderRadius: 8 },
+  pressed: { backgroundColor: '#EEF1F8' },
+  flag: { height: 30, width: 45 },
+  name: { flex: 1, fontFamily: fontFamilies.visby, fontSize: 16 },
+  current: { color: colors.brand, fontFamily: fontFamilies.visbyBold, fontWeight: '900' },
+  other: { color: colors.black, fontWeight: '400' },
+});

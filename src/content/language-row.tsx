@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { bundledImage } from '@/home/bundled-images';
+import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { IdiomaCard } from './idioma-card';
+import { IdiomaService } from './idioma-service';
+import { IdiomaViewModel } from './idioma-view-model';
+
+/**
+ * Opens the "Idioma" dialog, listing the languages loaded at this moment in the document's order,
+ * and returns at once. A language without a code could be neither shown nor picked: it is left out.
+ */
+export function showLanguageDialog(model: IdiomaViewModel): DialogHandle {
+  const codes = model.idiomas.map((idioma) => idioma.IDIOMA).filter((code): code is string => code !== null);
+  let handle: DialogHandle | undefined;
+  const close = () => handle?.close();
+  handle = dialogs.show({
+    title: 'Idioma',
+    dismissible: true,
+    content: (
+      <View>
+        {codes.map((code, index) => (
+          <IdiomaCard key={`${index}:${code}`} code={code} onPicked={close} />
+        ))}
+      </View>
+    ),
+  });
+  return handle;
+}
+
+/** The info button and the current language's flag, at the end of the home screen's top row. */
+export function InfoAndLanguageRow() {
+  const router = useRouter();
+  const model = useViewModel(IdiomaViewModel);
+  const flag = bundledImage(model.getCurrentIdiomaImage());
+  const language = IdiomaService.getIdiomaWithCode(model.currentIdiomaCode);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => router.push('/info')}
+        accessibilityRole="button"
+        accessibilityLabel="Sobre"
+        hitSlop={4}
+        style={styles.button}
+      >
+        <Ionicons name="information-circle-outline" size={26} color={colors.light} />
+      </Pressable>
+      <Pressable
+        onPress={() => showLanguageDialog(model)}
+        accessibilityRole="button"
+        accessibilityLabel={`Idioma: ${language}`}
+        hitSlop={4}
+        style={styles.button}
+      >
+        {flag ? <Image source={flag} resizeMode="contain" style={styles.flag} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 4 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  flag: { width: 24, height: 24 },
+});

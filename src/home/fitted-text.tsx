@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { LineCountingText } from './line-counting-text';
+
+interface Props {
+  text: string;
+  style: TextStyle;
+  maxSize: number;
+  minSize: number;
+  maxLines: number;
+}
+
+const lineHeightOf = (size: number) => Math.ceil(size * 1.25);
+
+/**
+ * Text that takes the largest font size, from `maxSize` down to `minSize` in steps of 1, at which
+ * it wraps into at most `maxLines`. Every size is laid out once, unseen, at the same width, so the
+ * choice needs a single layout pass and follows width changes.
+ */
+export function FittedText({ text, style, maxSize, minSize, maxLines }: Props) {
+  const sizes: number[] = [];
+  for (let size = maxSize; size >= minSize; size -= 1) sizes.push(size);
+  const [measured, setMeasured] = useState<{ text: string; lines: Record<number, number> }>({ text, lines: {} });
+  const lines = measured.text === text ? measured.lines : {};
+
+  const record = (size: number, count: number) =>
+    setMeasured((previous) => {
+      const known = previous.text === text ? previous.lines : {};
+      return known[size] === count ? previous : { text, lines: { ...known, [size]: count } };
+    });
+
+  const allMeasured = sizes.every((size) => lines[size] !== undefined);
+  const fitting = sizes.find((size) => lines[size] !== undefined && lines[size] <= maxLines);
+  const chosen = fitting ?? (allMeasured ? minSize : maxSize);
+
+  return (
+    <View style={styles.box}>
+      <Text style={[style, { fontSize: chosen, lineHeight: lineHeightOf(chosen) }]} numberOfLines={maxLines}>
+        {text}
+      </Text>
+      <View style={styles.measuring} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        {sizes.map((size) => (
+          <View key={size} style={styles.layer}>
+            <LineCountingText
+              style={[style, { fontSize: size }]}
+              lineHeight={lineHeightOf(size)}
+              onLineCount={(count) => record(size, count)}
+            >
+              {text}
+            </LineCountingText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  measuring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, overflow: 'hidden' },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

@@ -1,0 +1,113 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isFlagOn, type ConfigApp } from '@/config/config-app';
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { InfoAndLanguageRow } from '@/content/language-row';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { PushNotificationService } from '@/messages/push-notification-service';
+import { debugLog } from '@/platform/log';
+import { AssetImage } from '@/shell/asset-image';
+import { FadeContainerWidget } from '@/shell/fade-container-widget';
+import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+import { ViewState } from '@/shell/view-state';
+
+import { bundledImage } from './bundled-images';
+import { ButtonMap2 } from './button-map-2';
+import { GovernoLogoWidget } from './governo-logo-widget';
+import { MenuGridView } from './menu-grid-view';
+import { MenuViewModel } from './menu-view-model';
+import { useScreenFrame } from './screen-frame';
+
+const decimal = /^[+-]?\d+$/;
+
+/**
+ * The reload counter to act on: `reload_public` when it is a decimal integer whose value differs
+ * from `lastReload`'s. A counter that is no number is left alone rather than stopping the screen.
+ */
+export function reloadToActOn(config: ConfigApp | null, lastReload: string): string | null {
+  const reload = config?.reload_public;
+  if (reload == null || !decimal.test(reload)) return null;
+  const last = decimal.test(lastReload) ? BigInt(lastReload) : null;
+  return last === BigInt(reload) ? null : reload;
+}
+
+function LogoWidget() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.logo}>
+      <AssetImage source={bundledImage('assets/logos/quimora_01.png')!} width={width * 0.55} accessibilityLabel="Quimora" />
+    </View>
+  );
+}
+
+/** The home screen: language row, logo, map button, menu and partners, over the background. */
+export function HomeScreen() {
+  const scaffold = useViewModel(ScaffoldViewModel);
+  const menu = useViewModel(MenuViewModel);
+  const { configApp } = useViewModel(ConfigAppViewModel);
+  const idioma = useViewModel(IdiomaViewModel);
+  const lastReload = useRef('0');
+  const pushStarted = useRef(false);
+
+  useScreenFrame(scaffold.homeScaffoldKey);
+
+  useEffect(() => {
+    if (pushStarted.current) return;
+    pushStarted.current = true;
+    PushNotificationService.instance.init();
+  }, []);
+
+  // Checked after every build: each poll and each content change rebuilds this screen.
+  useEffect(() => {
+    const reload = reloadToActOn(configApp, lastReload.current);
+    if (reload === null || idioma.state === ViewState.BUSY) return;
+    lastReload.current = reload;
+    idioma.getAllIdiomas().catch((error: unknown) => debugLog.print(String(error)));
+  });
+
+  // Android's back leaves a sub-menu first; only while this screen is the one shown.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => !menu.voltar());
+      return () => subscription.remove();
+    }, [menu]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PositionedAppBarForBrightness />
+      <Image
+        source={bundledImage('assets/images/background.png')}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <SafeAreaView style={styles.safe}>
+        <InfoAndLanguageRow />
+        <LogoWidget />
+        {isFlagOn(configApp, 'servico_mapa_ativado') ? <ButtonMap2 /> : null}
+        <View style={styles.menuArea}>
+          <MenuGridView />
+          <View style={styles.fade} pointerEvents="none">
+            <FadeContainerWidget />
+          </View>
+        </View>
+        <GovernoLogoWidget />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brand },
+  safe: { flex: 1 },
+  logo: { alignItems: 'center' },
+  menuArea: { flex: 1 },
+  fade: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

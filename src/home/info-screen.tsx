@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { AssetImage } from '@/shell/asset-image';
+import { FadeStrip } from '@/shell/fade-strip';
+import { colors, fontFamilies } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { bundledImage } from './bundled-images';
+
+/** Shown when the content has no about text of its own. */
+export const TEXTO_SOBRE_PADRAO =
+  'A romaria é uma das maiores procissões religiosas do mundo: todos os anos, milhões de romeiros ' +
+  'acompanham a imagem da santa pelas ruas da cidade, num caminho de fé, promessas e festa. ' +
+  'O Quimora leva essa festa até você. Acompanhe a procissão ao vivo no mapa, veja as fotos e os ' +
+  'vídeos da romaria, conheça os cartazes oficiais de cada ano, receba as mensagens da organização, ' +
+  'tire a sua selfie com as molduras da festa e assista à TV e ouça a rádio Aurela, onde estiver.';
+
+const image = (path: string) => bundledImage(path)!;
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function WhiteBox({ children }: { children: ReactNode }) {
+  return <View style={styles.whiteBox}>{children}</View>;
+}
+
+/** The about screen: the app, the event, who made it and its partners. */
+export function InfoScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const about = useViewModel(IdiomaViewModel).getCurrentIdioma().TEXTO_SOBRE ?? TEXTO_SOBRE_PADRAO;
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/menu'));
+  const contentWidth = width - 2 * PADDING;
+  const partnerWidth = width * 0.25;
+  const barHeight = insets.top + BAR_HEIGHT;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={[styles.list, { paddingTop: barHeight, paddingBottom: insets.bottom + 24 }]}>
+        <AssetImage source={image('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
+        <Heading>Sobre</Heading>
+        <Text style={styles.about}>{about}</Text>
+        <Heading>Desenvolvido por</Heading>
+        <View style={styles.makers}>
+          <View style={styles.half}>
+            <AssetImage source={image('assets/logos/dovetra.png')} width={contentWidth / 2 - 8} accessibilityLabel="Dovetra" />
+          </View>
+          <View style={styles.half}>
+            <AssetImage source={image('assets/logos/logo_governo2022.png')} width={contentWidth / 2 - 8} accessibilityLabel="Governo" />
+          </View>
+        </View>
+        <Heading>Parceiros</Heading>
+        <View style={styles.partners}>
+          <WhiteBox>
+            <AssetImage source={image('assets/logos/logo_ventri2022.png')} width={partnerWidth} accessibilityLabel="Ventri" />
+          </WhiteBox>
+          <WhiteBox>
+            <AssetImage source={image('assets/logos/moedra.png')} width={partnerWidth} accessibilityLabel="Moedra" />
+          </WhiteBox>
+          <AssetImage source={image('assets/logos/aurela.png')} width={partnerWidth} accessibilityLabel="Aurela" />
+        </View>
+      </ScrollView>
+      <FadeStrip height={insets.top + 16} color={colors.brand} style={styles.topFade} />
+      <FadeStrip height={insets.bottom + 16} upDown={false} color={colors.brand} style={styles.bottomFade} />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={styles.back}>
+          <Ionicons name="arrow-back" size={26} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const PADDING = 16;
+const BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brand },
+  list: { paddingHorizontal: PADDING, gap: 16 },
+  heading: { fontFamily: fontFamilies.visbyBold, fontSize: 30, color: colors.light },
+  about: { fontFamily: fontFamilies.visby, fontSize: 14, fontWeight: '300', textAlign: 'justify', color: colors.light, lineHeight: 21 },
+  makers: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  partners: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginHorizontal: -PADDING },
+  whiteBox: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  topFade: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottomFade: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

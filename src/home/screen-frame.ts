@@ -1,0 +1,18 @@
+import { useImperativeHandle } from 'react';
+
+import { dialogs } from '@/shell/dialog/dialog-store';
+import type { ScreenFrameKey } from '@/shell/scaffold-view-model';
+
+/** Lets code that holds `key` reach this screen's frame, to close the dialog shown over it. */
+export function useScreenFrame(key: ScreenFrameKey): void {
+  useImperativeHandle(
+    key,
+    () => ({
+      closeDialog() {
+        const top = dialogs.top;
+        if (top) dialogs.close(top.id);
+      },
+    }),
+    [],
+  );
+}
