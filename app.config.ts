@@ -35,7 +35,7 @@ const config: ExpoConfig = {
     orientation: 'portrait',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', imageWidth: 220, resizeMode: 'contain', backgroundColor: '#182156' },
