@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
 import { FormatError, optionalObjectList, optionalText, parseJsonObject, type JsonObject } from '@/shell/api';
 
 // Every key in the record's order, with its place in the written object.

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
 import { FormatError, optionalObjectList, optionalText, parseJsonObject, type JsonObject } from '@/shell/api';
 
 type Texts<K extends string> = { readonly [P in K]: string | null };

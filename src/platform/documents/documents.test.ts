@@ -1,0 +1,74 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { documents } from './index';
+
+// The in-memory file system outlives a test, so each test uses documents of its own.
+let counter = 0;
+const freshName = () => `doc-${++counter}.json`;
+const namesIn = (name: string) =>
+  new Directory(Paths.document)
+    .list()
+    .map((entry) => entry.name)
+    .filter((entryName) => entryName.startsWith(name))
+    .sort();
+const place = (fileName: string, text: string) => new File(Paths.document, fileName).write(text);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('documents directory', () => {
+  it('replaces the whole document and leaves no temporary file behind', async () => {
+    const name = freshName();
+    expect(documents.exists(name)).toBe(false);
+    await documents.writeText(name, '{"old":"ç"}');
+    await documents.writeText(name, '[1]');
+    expect(documents.readText(name)).toBe('[1]');
+    expect(namesIn(name)).toEqual([name]);
+  });
+
+  it('keeps the old document when a write is cut short', async () => {
+    const name = freshName();
+    await documents.writeText(name, 'old');
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File) {
+      throw new Error(`disk full while writing ${this.name}`);
+    });
+    await expect(documents.writeText(name, 'new')).rejects.toThrow('disk full');
+    jest.restoreAllMocks();
+    expect(documents.readText(name)).toBe('old');
+  });
+
+  it('never reads a temporary file that a crash left half written', () => {
+    const name = freshName();
+    place(`${name}.1-1.part`, '{"trunc');
+    expect(documents.exists(name)).toBe(false);
+    expect(() => documents.readText(name)).toThrow('No such document');
+
+    place(name, 'whole');
+    expect(documents.readText(name)).toBe('whole');
+  });
+
+  it('recovers the newest finished temporary file when the main file is missing', async () => {
+    const name = freshName();
+    place(`${name}.9-1.done`, 'older');
+    place(`${name}.10-2.done`, 'newest');
+    expect(documents.exists(name)).toBe(true);
+    expect(documents.readText(name)).toBe('newest');
+    expect(namesIn(name)).toContain(name);
+
+    await documents.writeText(name, 'next');
+    expect(namesIn(name)).toEqual([name]);
+  });
+
+  it('gives concurrent writes distinct temporary files; the last to complete wins', async () => {
+    const name = freshName();
+    const written: string[] = [];
+    const write = File.prototype.write;
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, ...args: Parameters<File['write']>) {
+      written.push(this.name);
+      return write.apply(this, args);
+    });
+    await Promise.all([documents.writeText(name, 'first'), documents.writeText(name, 'second')]);
+    expect(new Set(written).size).toBe(2);
+    expect(written.every((temp) => temp !== name)).toBe(true);
+    expect(documents.readText(name)).toBe('second');
+  });
+});
