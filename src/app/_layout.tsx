@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { CartazesViewModel } from '@/galleries/cartazes-view-model';
+import { FotosViewModel } from '@/galleries/fotos-view-model';
 import { MenuViewModel } from '@/home/menu-view-model';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
@@ -24,6 +26,8 @@ const viewModels: RegistryEntry[] = [
   [ConfigAppViewModel, () => ConfigAppViewModel.instance],
   [IdiomaViewModel, () => IdiomaViewModel.instance],
   [MenuViewModel, () => MenuViewModel.instance],
+  [FotosViewModel, () => new FotosViewModel()],
+  [CartazesViewModel, () => new CartazesViewModel()],
   [ConnectivityViewModel, () => ConnectivityViewModel.instance],
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],
@@ -58,6 +62,7 @@ export default function MyApp() {
           <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
           <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
           <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
+          <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
         </Stack>
         <DialogHost />
       </ViewModelProvider>

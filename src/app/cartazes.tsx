@@ -1,0 +1,1 @@
+export { CartazesScreen as default } from '@/galleries/cartazes-screen';

@@ -1,0 +1,1 @@
+export { FlashesScreen as default } from '@/galleries/flashes-screen';

@@ -1,0 +1,1 @@
+export { FotosScreen as default } from '@/galleries/fotos-screen';

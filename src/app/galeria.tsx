@@ -1,0 +1,1 @@
+export { GaleriaFotosRoute as default } from '@/galleries/galeria-fotos';

@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useReducer, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { colors } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
+
+import { CartazesViewModel } from './cartazes-view-model';
+import { GalleryPage } from './gallery-page';
+import { GalleryType, parseGalleryType } from './gallery-type';
+import { recordKey } from './record-key';
+import { ViewerGesture, type ViewerGestureHost } from './viewer-gesture';
+
+// Room under the caption for the counter.
+const COUNTER_SPACE = 40;
+
+/** The route's screen: `/galeria?type=FOTOS|CARTAZES`. */
+export function GaleriaFotosRoute() {
+  const { type } = useLocalSearchParams<{ type?: string }>();
+  return <GaleriaFotos type={parseGalleryType(type) ?? GalleryType.FOTOS} />;
+}
+
+/** Photos or posters one at a time on black: swipe sideways, drag down or tap the cross to close. */
+export function GaleriaFotos({ type }: { type: GalleryType }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const idiomaViewModel = useViewModel(IdiomaViewModel);
+  const cartazesViewModel = useViewModel(CartazesViewModel);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+  const [offsetY, setOffsetY] = useState(0);
+
+  const isFotoGallery = type === GalleryType.FOTOS;
+  const list = isFotoGallery ? idiomaViewModel.getFotos() : cartazesViewModel.cartazes;
+  const stored = isFotoGallery ? idiomaViewModel.currentSelectedFotoIndex : cartazesViewModel.currentSelectedIndex;
+  const page = Math.max(0, Math.min(stored, list.length - 1));
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/menu');
+  };
+
+  const settle = (index: number) => {
+    if (isFotoGallery) idiomaViewModel.setCurrentSelectedFotoIndex(index);
+    else cartazesViewModel.setCurrentSelectedIndex(index);
+    renderAgain();
+  };
+
+  const host: ViewerGestureHost = { page, count: list.length, width, height, settle, close, setOffsetY };
+  const [gesture] = useState(() => new ViewerGesture(host));
+  useEffect(() => gesture.update(host));
+  useEffect(() => () => gesture.detach(), [gesture]);
+
+  const bottomSpace = insets.bottom + COUNTER_SPACE;
+  const visible = [page - 1, page, page + 1].filter((i) => i >= 0 && i < list.length);
+
+  return (
+    <View style={styles.screen} {...gesture.panHandlers} testID="galeria-fotos">
+      <View style={[styles.content, { transform: [{ translateY: offsetY }] }]}>
+        <View
+          style={styles.pager}
+          accessibilityRole="adjustable"
+          accessibilityLabel={list.length > 0 ? `${page + 1} de ${list.length}` : undefined}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
+            if (nativeEvent.actionName === 'decrement' && page > 0) settle(page - 1);
+          }}
+        >
+          <Animated.View style={[styles.strip, { transform: [{ translateX: gesture.stripX }] }]}>
+            {visible.map((i) => (
+              <View key={recordKey(list[i])} style={[styles.page, { left: i * width, width }]}>
+                <GalleryPage position={i} type={type} foto={list[i]} bottomSpace={bottomSpace} />
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+        {list.length > 0 ? (
+          <Text style={[styles.counter, { bottom: insets.bottom + 12 }]} pointerEvents="none">
+            {`${page + 1} de ${list.length}`}
+          </Text>
+        ) : null}
+        <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} style={styles.closeButton}>
+            <Ionicons name="close" size={30} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.black,
+    overflow: 'hidden',
+    // A mouse drag on the web must not select text or drag the picture out.
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'none' } as object) : null),
+  },
+  content: { flex: 1 },
+  pager: { flex: 1, overflow: 'hidden' },
+  strip: { ...StyleSheet.absoluteFill },
+  page: { position: 'absolute', top: 0, bottom: 0 },
+  counter: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.white, fontSize: 16 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end' },
+  closeButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

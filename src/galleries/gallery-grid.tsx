@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/shell/theme';
+
+import { recordKey } from './record-key';
+
+const COLUMNS = 2;
+const PADDING = 12;
+const GAP = 12;
+
+interface Props<T extends object> {
+  data: readonly T[];
+  /** Width to height of each cell. */
+  aspectRatio: number;
+  renderCell: (item: T, index: number) => ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+/** A two-column grid that mounts only the rows near the screen. */
+export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, refreshing, onRefresh, testID }: Props<T>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const cellWidth = (width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
+  const cellHeight = cellWidth / aspectRatio;
+  const rowHeight = cellHeight + GAP;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      numColumns={COLUMNS}
+      keyExtractor={(item) => recordKey(item)}
+      renderItem={({ item, index }) => (
+<View style={{ width: cellWidth, height: cellHeight }}>{renderCell(item, index)}</View>
+      )}
+      // Every row has the same height, so scrolling far needs no measuring.
+      getItemLayout={(_rows, row) => ({ length: rowHeight, offset: PADDING + rowHeight * row, index: row })}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + PADDING }]}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: GAP, marginBottom: GAP },
+  content: { paddingHorizontal: PADDING, paddingTop: PADDING },
+});

@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Foto } from '@/content/idioma';
+import { bundledImage } from '@/home/bundled-images';
+import { colors, fontFamilies } from '@/shell/theme';
+
+import { GalleryType } from './gallery-type';
+import { saveGalleryPicture } from './picture-saving';
+
+interface Props {
+  position: number;
+  type: GalleryType;
+  foto: Foto;
+  /** Room kept free below the caption (the device's bottom inset and the viewer's counter). */
+  bottomSpace: number;
+}
+
+/** One picture of the viewer: the picture across the page, its caption, and the save control. */
+export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
+  const [isSaving, setIsSaving] = useState(false);
+  const [isSaved, setIsSaved] = useState(false);
+  const isFoto = type === GalleryType.FOTOS;
+  const source = isFoto ? (foto.imagem ? { uri: foto.imagem } : undefined) : bundledImage(foto.imagem ?? '');
+  const label = foto.descricao ?? (isFoto ? `Foto ${position + 1}` : `Cartaz ${foto.ano ?? position + 1}`);
+
+  const _onSave = async () => {
+    const outcome = await saveGalleryPicture(type, foto, position, () => setIsSaving(true));
+    setIsSaving(false);
+    setIsSaved(outcome === 'saved');
+  };
+
+  return (
+    <View style={styles.page}>
+      {source !== undefined ? (
+        <Image
+          source={source}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={label}
+          accessible
+          testID={`${isFoto ? 'Foto' : 'Cartaz'}-${position}`}
+        />
+      ) : null}
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
+        style={[styles.caption, { paddingBottom: bottomSpace }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.captionTexts}>
+          {isFoto && foto.descricao ? <Text style={styles.descricao}>{foto.descricao}</Text> : null}
+          {isFoto && foto.autor ? (
+            <Text style={styles.autor}>
+              <Text style={styles.autorLabel}>Autor(a):</Text> {foto.autor}
+            </Text>
+          ) : null}
+        </View>
+        {source !== undefined ? <SaveControl isSaving={isSaving} isSaved={isSaved} onSave={_onSave} /> : null}
+      </LinearGradient>
+    </View>
+  );
+}
+
+function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved: boolean; onSave: () => void }) {
+  if (isSaving) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={colors.white} accessibilityLabel="Salvando" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={isSaved ? undefined : onSave}
+      accessibilityRole="button"
+      accessibilityLabel={isSaved ? 'Salvo' : 'Download'}
+      accessibilityState={{ disabled: isSaved }}
+      style={styles.button}
+    >
+      <MaterialIcons name={isSaved ? 'check' : 'file-download'} size={20} color={colors.brand} />
+      <Text style={styles.buttonText}>{isSaved ? 'Salvo' : 'Download'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.black },
+  caption: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 32, gap: 12 },
+  captionTexts: { flex: 1, gap: 4 },
+  descricao: { color: colors.white, fontSize: 15 },
+  autor: { color: colors.white, fontSize: 14, fontWeight: '400' },
+  autorLabel: { fontWeight: '700' },
+  spinner: { minWidth: 120, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: colors.light,
+  },
+  buttonText: { color: colors.brand, fontFamily: fontFamilies.visbyBold, fontSize: 15 },
+});
