@@ -1,0 +1,241 @@
+import { buildMenuLevel, defaultMenu } from '@/home/menu-items';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { ViewState } from '@/shell/view-state';
+import { CONFIG_URL, configObject, settle } from '@/test-support/documents-fixtures';
+import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { ConfigApp } from './config-app';
+import { ConfigAppViewModel, pauseAfter } from './config-app-view-model';
+import type { ConfigurationService } from './configuration-service';
+
+const created: ConfigAppViewModel[] = [];
+function track(viewModel: ConfigAppViewModel) {
+  created.push(viewModel);
+  const states: ViewState[] = [];
+  viewModel.addListener(() => states.push(viewModel.state));
+  return { viewModel, states };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  for (const viewModel of created.splice(0)) viewModel.dispose();
+  jest.useRealTimers();
+});
+
+describe('configuration poll', () => {
+  it('fetches at once, notifies as each fetch starts and ends, and pauses 10 s by default', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject({ timer_public: null })] });
+    const { viewModel, states } = track(new ConfigAppViewModel());
+    expect(viewModel.state).toBe(ViewState.BUSY);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(states).toEqual([ViewState.IDLE]);
+    expect(viewModel.configApp?.titulo).toBe('Quimora');
+
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(fakes.http.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(states).toEqual([ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
+  });
+
+  it.each([
+    [null, 10_000],
+    ['3000', 10_000],
+    ['3001', 3_001],
+    ['-5000', 10_000],
+    ['5s', 10_000],
+    ['', 10_000],
+    ['99999999999', 2 ** 31 - 1],
+  ])('pauses after a timer_public of %p for %p ms', (timer, pause) => {
+    expect(pauseAfter(ConfigApp.fromJson({ timer_public: timer }))).toBe(pause);
+  });
+
+  it('applies a new timer_public from the very fetch that brought it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject({ timer_public: '4000' })] });
+    track(new ConfigAppViewModel());
+
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(fakes.http.requests).toHaveLength(2);
+    fakes.http.json(CONFIG_URL, { message: [configObject({ timer_public: '20000' })] });
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(fakes.http.requests).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(fakes.http.requests).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fakes.http.requests).toHaveLength(4);
+  });
+
+  it('never runs two fetches at once: a slow fetch delays the next by one pause after it ends', async () => {
+    const fakes = installPlatformFakes();
+    let inFlight = 0;
+    let most = 0;
+    const started: number[] = [];
+    fakes.http.on(CONFIG_URL, async () => {
+      started.push(Date.now());
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 15_000));
+      inFlight -= 1;
+      return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject({ timer_public: '4000' })] })) };
+    });
+    const t0 = Date.now();
+    track(new ConfigAppViewModel());
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(most).toBe(1);
+    expect(started.map((t) => t - t0)).toEqual([0, 19_000, 38_000, 57_000]);
+  });
+
+  it('offline, publishes the cached configuration every cycle with two notifications', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.offline = true;
+    fakes.documents.files.set('config_app.json', JSON.stringify(configObject({ titulo: 'cached' })));
+    const { viewModel, states } = track(new ConfigAppViewModel());
+    const published: (string | null)[] = [];
+    viewModel.configAppController.stream.listen((config) => published.push(config.titulo));
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(published).toEqual(['cached', 'cached', 'cached']);
+    expect(states).toEqual([ViewState.IDLE, ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
+    expect(fakes.log.lines.filter((line) => line.startsWith('GET_CONFIG_APP: '))).toHaveLength(3);
+  });
+
+  it('keeps the last configuration when the local copy fails too, and fetches again next cycle', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live' })] });
+    const { viewModel } = track(new ConfigAppViewModel());
+    await jest.advanceTimersByTimeAsync(0);
+
+    fakes.http.offline = true;
+    fakes.documents.files.set('config_app.json', '{');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.configApp?.titulo).toBe('live');
+    expect(viewModel.state).toBe(ViewState.IDLE);
+    expect(fakes.log.lines.at(-2)).toMatch(/^GET_CONFIG_APP: /);
+    expect(fakes.log.lines.at(-1)).not.toMatch(/^GET_CONFIG_APP/);
+
+    fakes.http.offline = false;
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'back' })] });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.configApp?.titulo).toBe('back');
+  });
+
+  it('stops polling when disposed', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject()] });
+    const { viewModel } = track(new ConfigAppViewModel());
+    await jest.advanceTimersByTimeAsync(0);
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('selected frame', () => {
+  const A = 'https://m.test/a.png';
+  const B = 'https://m.test/b.png';
+  const C = 'https://m.test/c.png';
+
+  it('follows the first frame until the user picks one, keeps the pick while offered, then falls back', async () => {
+    const fakes = installPlatformFakes();
+    const serve = (masks: string[]) => fakes.http.json(CONFIG_URL, { message: [configObject({ array_mascaras: masks })] });
+    serve([A, B]);
+    const { viewModel } = track(new ConfigAppViewModel());
+    expect(viewModel.selectedMask).toBe('');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.selectedMask).toBe(A);
+
+    serve([C, A, B]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.selectedMask).toBe(C);
+
+    viewModel.setSelectedMask(B);
+    serve([A, B]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.selectedMask).toBe(B);
+
+    serve([]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.selectedMask).toBe(B);
+
+    serve([C, A]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.selectedMask).toBe(C);
+    serve([A, C]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.selectedMask).toBe(A);
+  });
+});
+
+describe('menu filter and links', () => {
+  const idle = { getConfigApp: () => new Promise(() => {}) } as unknown as ConfigurationService;
+  function withConfig(fields: Record<string, string> | null) {
+    const viewModel = track(new ConfigAppViewModel(idle)).viewModel;
+    viewModel.configApp = fields === null ? null : ConfigApp.fromJson(fields);
+    return viewModel;
+  }
+  const level = (n: number) => buildMenuLevel(n, null, () => {})!;
+  const titles = (items: { title: string }[]) => items.map((item) => item.title);
+
+  it('shows the five fixed entries of the default menu before any configuration', () => {
+    installPlatformFakes();
+    const items = defaultMenu();
+    expect(titles(withConfig(null).removeDisabledMenuItens(0, items))).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie']);
+    expect(items).toHaveLength(7);
+  });
+
+  it.each([
+    ['only link 5 on', { servico_links_uteis_05: '1' }, 0, ['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie']],
+    ['only link 2 on', { servico_links_uteis_02: '1' }, 0, ['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Links Úteis']],
+    ['only 360 on', { servico_transmissao_360_ativado: '1' }, 0, ['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Transmissão']],
+    ['only 360 on', { servico_transmissao_360_ativado: '1' }, 1, ['360', 'Voltar']],
+    ['"true" and " 1"', { servico_tv_aurela_ativado: 'true', servico_radio_aurela_ativado: ' 1' }, 1, ['Voltar']],
+    ['links 4 and 6 on', { servico_links_uteis_04: '1', servico_links_uteis_06: '1' }, 2, ['Link4', 'Link6', 'Voltar']],
+    ['an unknown level', { servico_tv_aurela_ativado: '1' }, 3, []],
+  ])('with %s shows at level %p: %p', (_case, flags, n, expected) => {
+    installPlatformFakes();
+    const items = level(Math.min(n, 2));
+    expect(titles(withConfig(flags).removeDisabledMenuItens(n, items))).toEqual(expected);
+    expect(items).toHaveLength(n === 1 ? 4 : 7);
+  });
+
+  it('opens the address the configuration names at the moment of each tap', async () => {
+    installPlatformFakes();
+    const launcher = installFakeLauncher();
+    const viewModel = withConfig({ url_youtube: 'https://v.test/1' });
+    const [, , entry360] = level(1);
+    const context = { push: jest.fn() };
+    const tap = async () => {
+      viewModel.setLinkOnMenuItem(context, 1, entry360).action!(context);
+      dialogs.top!.request.buttons!.find((button) => button.label === 'Sim')!.onPress!();
+      dialogs.close(dialogs.top!.id);
+      await settle();
+    };
+
+    await tap();
+    viewModel.configApp = ConfigApp.fromJson({ url_youtube: 'https://v.test/2' });
+    await tap();
+    expect(launcher.opened).toEqual(['https://v.test/1', 'https://v.test/2']);
+  });
+
+  it.each([
+    [2, 4, 'url_links_uteis_05'],
+    [2, 6, 'url_links_uteis_06'],
+    [1, 1, 'url_radio_aurela'],
+  ])('links level %p entry %p to %s', async (n, id, key) => {
+    installPlatformFakes();
+    const launcher = installFakeLauncher();
+    const viewModel = withConfig({ [key]: `https://l.test/${key}`, url_links_uteis_04: 'https://l.test/other' });
+    const entry = level(n).find((item) => item.id === id)!;
+    viewModel.setLinkOnMenuItem({ push: jest.fn() }, n, entry).action!({ push: jest.fn() });
+    dialogs.top!.request.buttons!.find((button) => button.label === 'Sim')!.onPress!();
+    dialogs.close(dialogs.top!.id);
+    await settle();
+    expect(launcher.opened).toEqual(id === 4 ? ['https://l.test/other'] : [`https://l.test/${key}`]);
+  });
+});

@@ -1,0 +1,119 @@
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { LANGUAGE_URL, assetText, fourLanguages, languageObject, settle } from '@/test-support/documents-fixtures';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { idiomasFromJson } from './idioma';
+import { IdiomaService } from './idioma-service';
+import { getValueFromKey, saveKeyAndValueToFile } from './settings-store';
+
+const ASSET = 'assets/json/idioma.json';
+const CACHE = 'idioma.json';
+const FAILED = 'Não foi possível atualizar as informações.';
+
+function setUp() {
+  const fakes = installPlatformFakes();
+  fakes.assets.texts.set(ASSET, assetText(ASSET));
+  FeedbackViewModel.instance.errorMessage = null;
+  return fakes;
+}
+
+const fetchLanguages = () => IdiomaService.instance.getAllIdiomas();
+const codes = (idiomas: { IDIOMA: string | null }[]) => idiomas.map((idioma) => idioma.IDIOMA);
+
+describe('content fetch', () => {
+  it('caches every language the server sent and hands out only the valid ones', async () => {
+    const fakes = setUp();
+    const [pt, en, es, fr] = fourLanguages();
+    fakes.http.json(LANGUAGE_URL, { message: [pt, { ...en, ROMARIAS: [] }, es, { ...fr, ROMARIAS: undefined }] });
+
+    const idiomas = await fetchLanguages();
+    await settle();
+
+    expect(codes(idiomas)).toEqual(['0', '2']);
+    expect(codes(idiomasFromJson(fakes.documents.files.get(CACHE)!))).toEqual(['0', '1', '2', '3']);
+    expect(FeedbackViewModel.instance.errorMessage).toBeNull();
+  });
+
+  it('on a first start offline copies the asset byte for byte, logs the failure and tells the user', async () => {
+    const fakes = setUp();
+    fakes.http.offline = true;
+
+    const idiomas = await fetchLanguages();
+    await settle();
+
+    expect(codes(idiomas)).toEqual(['0', '1', '2', '3']);
+    expect(fakes.documents.files.get(CACHE)).toBe(assetText(ASSET));
+    expect(fakes.log.lines).toHaveLength(1);
+    expect(fakes.log.lines[0]).toMatch(/^GET_ALL_IDIOMAS: /);
+    expect(FeedbackViewModel.instance.errorMessage).toBe(FAILED);
+  });
+
+  it.each([
+    ['a null message', { message: null }],
+    ['a language of the wrong shape', { message: [languageObject('0', { FOTOS: [{ id: 1 }] })] }],
+  ])('treats %s as a failed fetch and answers from the cache', async (_case, answer) => {
+    const fakes = setUp();
+    const cached = JSON.stringify([languageObject('3')]);
+    fakes.documents.files.set(CACHE, cached);
+    fakes.http.json(LANGUAGE_URL, answer);
+
+    expect(codes(await fetchLanguages())).toEqual(['3']);
+    await settle();
+    expect(fakes.log.lines[0]).toMatch(/^GET_ALL_IDIOMAS: /);
+    expect(FeedbackViewModel.instance.errorMessage).toBe(FAILED);
+    expect(fakes.documents.files.get(CACHE)).toBe(cached);
+  });
+
+  it('passes on an unreadable cache file without trying the asset', async () => {
+    const fakes = setUp();
+    fakes.http.offline = true;
+    fakes.documents.files.set(CACHE, '[{"IDIOMA":"0",');
+    const readAsset = jest.spyOn(fakes.assets, 'readText');
+
+    await expect(fetchLanguages()).rejects.toThrow();
+    expect(readAsset).not.toHaveBeenCalled();
+    expect(fakes.documents.files.get(CACHE)).toBe('[{"IDIOMA":"0",');
+  });
+
+  it('copies an unparsable asset to the cache before failing', async () => {
+    const fakes = setUp();
+    fakes.http.offline = true;
+    fakes.assets.texts.set(ASSET, '{"not":"a list"}');
+
+    await expect(fetchLanguages()).rejects.toThrow();
+    await settle();
+    expect(fakes.documents.files.get(CACHE)).toBe('{"not":"a list"}');
+  });
+});
+
+describe('IdiomaService tables', () => {
+  it.each([
+    ['0', 'Português', 'assets/images/brazil.png'],
+    ['1', 'English', 'assets/images/usa.png'],
+    ['2', 'Español', 'assets/images/spain.png'],
+    ['3', 'Française', 'assets/images/france.png'],
+    ['4', '', ''],
+    ['', '', ''],
+    [' 1', '', ''],
+    ['toString', '', ''],
+  ])('code %p is %p with flag %p', (code, name, flag) => {
+    expect(IdiomaService.getIdiomaWithCode(code)).toBe(name);
+    expect(IdiomaService.getIdiomaImageByCode(code)).toBe(flag);
+  });
+});
+
+describe('stored language', () => {
+  it('reads "0" on a fresh installation and what was saved afterwards', async () => {
+    const fakes = setUp();
+    await expect(getValueFromKey('idioma')).resolves.toBe('0');
+    await expect(saveKeyAndValueToFile('idioma', '2')).resolves.toBe(true);
+    expect(fakes.preferences.values.get('idioma')).toBe('2');
+    await expect(getValueFromKey('idioma')).resolves.toBe('2');
+  });
+
+  it('reports a refused write as false', async () => {
+    const fakes = setUp();
+    fakes.preferences.setString = () => Promise.reject(new Error('read-only'));
+    await expect(saveKeyAndValueToFile('idioma', '1')).resolves.toBe(false);
+  });
+});
