@@ -1,0 +1,1 @@
+export { MensagensScreen as default } from '@/messages/mensagens-screen';

@@ -1,0 +1,155 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import type { PlatformName } from '@/platform/identity';
+import { launcher } from '@/platform/launcher';
+import { encodeUtf8 } from '@/platform/utf8';
+import { ChangeNotifier } from '@/shell/change-notifier';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { settings } from '@/shell/settings';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
+import { MensagensViewModel } from './mensagens-view-model';
+
+const LIST_URL = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${settings.pushAppId}`;
+const ERROR = 'Não foi possível atualizar as informações.';
+
+// Only what the screen asks of the language view model: the current language's texts.
+class FakeIdioma extends ChangeNotifier {
+  constructor(public MENSAGEM: string | null) {
+    super();
+  }
+  getCurrentIdioma() {
+    return { MENSAGEM: this.MENSAGEM };
+  }
+}
+
+const listOf = (...notifications: Record<string, unknown>[]) => ({ total_count: notifications.length, offset: 0, limit: 50, notifications });
+const message = (en: string, fields: Record<string, unknown> = {}) => ({ id: en, completed_at: 1665337200, contents: { en }, ...fields });
+
+function open(options: { os?: PlatformName; title?: string | null; answer?: unknown; status?: number } = {}) {
+  const fakes = installPlatformFakes({ os: options.os ?? 'android' });
+  fakes.http.json(LIST_URL, options.answer ?? listOf(message('Primeira'), message('Segunda')), options.status ?? 200);
+  const idioma = new FakeIdioma(options.title === undefined ? 'Messages' : options.title);
+  const feedback = FeedbackViewModel.instance;
+  feedback.errorMessage = null;
+  const registry = new ViewModelRegistry([
+    [IdiomaViewModel, () => idioma],
+    [MensagensViewModel, () => new MensagensViewModel()],
+    [FeedbackViewModel, () => feedback],
+  ]);
+  const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter(
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: MensagensScreen },
+    { initialUrl: '/', wrapper },
+  );
+  // Ends the frame after each error-message change, as the running app would.
+  const endFrames = () => act(() => fakes.frames.endFrame());
+  return { ...fakes, idioma, registry, endFrames };
+}
+
+describe('MensagensScreen', () => {
+  it('shows the spinner until the first fetch completes, then the cards with dates and texts', async () => {
+    open();
+    expect(screen.getByLabelText('Carregando mensagens')).toBeTruthy();
+    expect(await screen.findByText('Primeira')).toBeTruthy();
+    expect(screen.getByText('Segunda')).toBeTruthy();
+    expect(screen.getAllByText(/^\d\d\/\d\d\/2022 às \d\d:\d\d$/)).toHaveLength(2);
+    expect(screen.queryByLabelText('Carregando mensagens')).toBeNull();
+  });
+
+  it('takes its title from the current language and falls back to "Mensagens"', async () => {
+    const { idioma } = open({ title: null });
+    expect(await screen.findByText('Mensagens')).toBeTruthy();
+    act(() => {
+      idioma.MENSAGEM = 'Mensajes';
+      idioma.notifyListeners();
+    });
+    expect(screen.getByText('Mensajes')).toBeTruthy();
+  });
+
+  it('a failed refresh shows the empty notice with the toast; "Atualizar" after recovery brings the list back', async () => {
+    const { http, endFrames, registry } = open();
+    await screen.findByText('Primeira');
+    http.json(LIST_URL, {}, 500);
+    await act(() => registry.get(MensagensViewModel).getAllMensagens());
+    endFrames();
+    expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy();
+    expect(screen.getByText(ERROR)).toBeTruthy();
+
+    http.json(LIST_URL, listOf(message('Terceira')));
+    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    endFrames();
+    expect(await screen.findByText('Terceira')).toBeTruthy();
+    expect(screen.queryByText(ERROR)).toBeNull();
+    expect(screen.queryByText(EMPTY_NOTICE)).toBeNull();
+  });
+
+  it('a pull refetches while the list stays, and the spinner stays until the fetch completes', async () => {
+    const { http } = open();
+    await screen.findByText('Primeira');
+    let answer!: () => void;
+    const refreshed = encodeUtf8(JSON.stringify(listOf(message('Nova'), message('Primeira'))));
+    http.on(LIST_URL, () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: refreshed }))));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Primeira')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(screen.getByText('Nova')).toBeTruthy();
+  });
+});
+
+describe('MensagemListItem', () => {
+  const picture = { big_picture: 'https://cdn.example.org/android.jpg', ios_attachments: { id: 'https://cdn.example.org/ios.jpg' } };
+
+  it.each([
+    ['android', 'both pictures', picture, 'https://cdn.example.org/android.jpg'],
+    ['android', 'only an iOS attachment', { ios_attachments: picture.ios_attachments }, null],
+    ['android', 'an empty big picture', { big_picture: '' }, null],
+    ['ios', 'both pictures', picture, 'https://cdn.example.org/ios.jpg'],
+    ['ios', 'only a big picture', { big_picture: picture.big_picture }, null],
+    ['ios', 'an attachment with an empty id', { ios_attachments: { id: '' } }, null],
+    ['web', 'both pictures', picture, null],
+  ] as const)('on %s, a message with %s shows the picture %s', async (os, _case, fields, shown) => {
+    open({ os, answer: listOf(message('Com imagem', fields)) });
+    await screen.findByText('Com imagem');
+    const sources = screen.queryAllByTestId('mensagem-picture').map((image) => image.props.source?.[0]?.uri);
+    expect(sources).toEqual(shown ? [shown] : []);
+  });
+
+  it('offers "Acessar" only with a non-empty url, and opens it outside the app', async () => {
+    const opened: string[] = [];
+    launcher.install({ canOpen: async () => true, open: async (url) => void opened.push(url) });
+    try {
+      open({
+        answer: listOf(message('Com link', { url: 'https://festa.example.org/programa' }), message('Sem link'), message('Link vazio', { url: '' })),
+      });
+      await screen.findByText('Com link');
+      const buttons = screen.getAllByRole('button', { name: 'Acessar' });
+      expect(buttons).toHaveLength(1);
+      await act(async () => fireEvent.press(buttons[0]));
+      expect(opened).toEqual(['https://festa.example.org/programa']);
+    } finally {
+      launcher.restore();
+    }
+  });
+
+  it('a message without contents or without its English text still shows its date', async () => {
+    open({ answer: listOf(message('Com texto'), { id: 'sem-conteudo', completed_at: 1665337200 }, message('x', { contents: { pt: 'só pt' } })) });
+    await screen.findByText('Com texto');
+    expect(screen.getAllByText(/^\d\d\/\d\d\/2022 às \d\d:\d\d$/)).toHaveLength(3);
+    expect(screen.queryByText('só pt')).toBeNull();
+  });
+});
