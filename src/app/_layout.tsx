@@ -8,6 +8,7 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CartazesViewModel } from '@/galleries/cartazes-view-model';
 import { FotosViewModel } from '@/galleries/fotos-view-model';
 import { MenuViewModel } from '@/home/menu-view-model';
+import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
@@ -28,6 +29,7 @@ const viewModels: RegistryEntry[] = [
   [MenuViewModel, () => MenuViewModel.instance],
   [FotosViewModel, () => new FotosViewModel()],
   [CartazesViewModel, () => new CartazesViewModel()],
+  [MensagensViewModel, () => MensagensViewModel.instance],
   [ConnectivityViewModel, () => ConnectivityViewModel.instance],
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],
