@@ -1,0 +1,135 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfigApp } from '@/config/config-app';
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { ChangeNotifier } from '@/shell/change-notifier';
+import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { settings } from '@/shell/settings';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { installMapFakes } from '@/test-support/full-map';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { MapaAndroid } from './mapa-android';
+import { OSMMapa } from './osm-mapa';
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+/** Stands in for the polling view model: holds a configuration and notifies when told. */
+class ConfigHolder extends ChangeNotifier {
+  constructor(public configApp: ConfigApp | null) {
+    super();
+  }
+}
+
+function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
+  const platform = installPlatformFakes();
+  const fakes = installMapFakes();
+  const config = new ConfigHolder(configApp);
+  const registry = new ViewModelRegistry([
+    [ConfigAppViewModel, () => config],
+    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+  ]);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      menu: () => <Text>home</Text>,
+      mapa: OSMMapa,
+      mapaAndroid: MapaAndroid,
+    },
+    { initialUrl: '/menu', wrapper },
+  );
+  act(() => router.push(`/${route}`));
+  return { ...platform, ...fakes, config };
+}
+
+const withMap = (url: string | null) => ConfigApp.fromJson({ url_mapa_app: url });
+
+describe('MapaAndroid', () => {
+  it('opens the configured map, else the default address, and keeps its one view across re-renders', () => {
+    const { webViews, config } = openMap('mapaAndroid', withMap(null));
+    expect(webViews.last.props.initialSource).toEqual({ uri: settings.defaultMapUrl });
+
+    act(() => {
+      config.configApp = withMap('https://mapa.example.org/ao-vivo');
+      config.notifyListeners();
+      webViews.last.props.onProgress?.(40);
+    });
+    expect(webViews.views).toHaveLength(1);
+    expect(webViews.last.mounted).toBe(true);
+  });
+
+  it('takes the address of url_mapa_app, and gives the page the camera only on its own origin', () => {
+    const { webViews } = openMap('mapaAndroid', withMap('http://127.0.0.1:8080/map/'));
+    const { initialSource, deviceResources } = webViews.last.props;
+    expect(initialSource).toEqual({ uri: 'http://127.0.0.1:8080/map/' });
+    expect(deviceResources?.origin).toBe('http://127.0.0.1:8080');
+  });
+
+  it('shows the progress bar at 0, then 0.4, and removes it at 100', () => {
+    const { webViews } = openMap('mapaAndroid', withMap(null));
+    const bar = () => screen.queryByTestId('map-load-progress');
+    expect(bar()?.props.accessibilityValue).toMatchObject({ now: 0 });
+    act(() => webViews.last.props.onProgress?.(0));
+    expect(bar()?.props.accessibilityValue).toMatchObject({ now: 0 });
+    act(() => webViews.last.props.onProgress?.(40));
+    expect(bar()?.props.accessibilityValue).toMatchObject({ now: 40 });
+    act(() => webViews.last.props.onProgress?.(100));
+    expect(bar()).toBeNull();
+  });
+
+  it('copies the page console to the debug log and hands navigations to the policy', () => {
+    const { webViews, log } = openMap('mapaAndroid', withMap(null));
+    webViews.last.props.onConsoleMessage?.('rota carregada');
+    expect(log.lines).toEqual(['rota carregada']);
+    expect(webViews.last.props.shouldStartLoad?.('HTTPS://EXAMPLE.ORG/')).toBe(true);
+  });
+});
+
+describe.each(['mapa', 'mapaAndroid'] as const)('the %s buttons', (route) => {
+  it('reload does nothing before the view exists, then reloads the page; back returns home', async () => {
+    const { webViews } = openMap(route, withMap('http://127.0.0.1:8080/map/'));
+    const reload = screen.getByRole('button', { name: 'Recarregar' });
+    fireEvent.press(reload);
+    expect(webViews.last.reloads).toBe(0);
+
+    act(() => webViews.last.create());
+    fireEvent.press(reload);
+    expect(webViews.last.reloads).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen).toHavePathname('/menu');
+  });
+});
+
+describe('OSMMapa', () => {
+  it.each([
+    ['http://127.0.0.1:8080/map/?camada=ruas', { uri: 'http://127.0.0.1:8080/map/?camada=ruas' }],
+    [null, undefined],
+  ])('given url_mapa_app %s, starts on %j, with no policy of its own', (url, source) => {
+    const { webViews } = openMap('mapa', withMap(url));
+    expect(webViews.last.props.initialSource).toEqual(source);
+    expect(webViews.last.props.shouldStartLoad).toBeUndefined();
+  });
+
+  it('opened before the configuration arrived, loads the map once it does', () => {
+    const { webViews, config } = openMap('mapa', null);
+    expect(webViews.last.props.initialSource).toBeUndefined();
+    act(() => {
+      config.configApp = withMap('http://127.0.0.1:8080/map/');
+      config.notifyListeners();
+    });
+    expect(webViews.views).toHaveLength(2);
+    expect(webViews.views[0].mounted).toBe(false);
+    expect(webViews.last.props.initialSource).toEqual({ uri: 'http://127.0.0.1:8080/map/' });
+  });
+});

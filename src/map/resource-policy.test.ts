@@ -1,0 +1,41 @@
+import { answerResourceRequest, deviceResourcesFor } from './resource-policy';
+
+const map = 'http://127.0.0.1:8080/map/index.html?rota=1';
+const camera = ['android.webkit.resource.VIDEO_CAPTURE'];
+
+describe('device-resource rule', () => {
+  it.each([
+    ['the map origin', 'http://127.0.0.1:8080', 'grant'],
+    ['the map origin with a path and a capital scheme', 'HTTP://127.0.0.1:8080/outra', 'grant'],
+    ['another port', 'http://127.0.0.1:8081', 'deny'],
+    ['another host', 'http://localhost:8080', 'deny'],
+    ['another scheme', 'https://127.0.0.1:8080', 'deny'],
+    ['a host that only starts like the map host', 'http://127.0.0.1.evil.example:8080', 'deny'],
+    ['no origin at all', 'null', 'deny'],
+  ])('%s: %s', (_case, requestOrigin, action) => {
+    expect(answerResourceRequest(requestOrigin, camera, map)).toEqual({ resources: camera, action });
+  });
+
+  it('grants exactly the resources asked for, and fills in default ports', () => {
+    const asked = ['android.webkit.resource.AUDIO_CAPTURE', 'android.webkit.resource.VIDEO_CAPTURE'];
+    expect(answerResourceRequest('https://Mapa.Example.org:443/', asked, 'https://mapa.example.org/ao-vivo')).toEqual({
+      resources: asked,
+      action: 'grant',
+    });
+  });
+
+  it.each([
+    [map, 'http://127.0.0.1:8080'],
+    ['https://Mapa.Example.org:443/ao-vivo', 'https://mapa.example.org'],
+    ['https://[::1]:9000/', 'https://[::1]:9000'],
+  ])('the frame policy of %s names %s', (address, origin) => {
+    const rule = deviceResourcesFor(address)!;
+    expect(rule.origin).toBe(origin);
+    expect(rule.grantsTo(`${origin}/other-page`)).toBe(true);
+    expect(rule.grantsTo('https://outro.example.org/')).toBe(false);
+  });
+
+  it.each([undefined, '', 'about:blank', 'https://mapa.example.org;camera=*/'])('%s gives no capture rule', (address) => {
+    expect(deviceResourcesFor(address)).toBeUndefined();
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/shell/settings';
+import { installMapFakes } from '@/test-support/full-map';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import { PlayerScreen } from './player-screen';
+import { playerHref, playerPage } from './player-page';
+
+const metrics = { frame: { x: 0, y: 0, width: 740, height: 360 }, insets: { top: 0, left: 24, right: 24, bottom: 0 } };
+const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+const video = 'http://127.0.0.1:8080/video/embed/procissao?autoplay=1&mute=1';
+
+function openPlayer(url = video) {
+  const platform = installPlatformFakes();
+  const fakes = installMapFakes();
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      flashes: () => <Text>videos</Text>,
+      player: PlayerScreen,
+    },
+    { initialUrl: '/flashes', wrapper },
+  );
+  act(() => router.push(playerHref(url)));
+  return { ...platform, ...fakes };
+}
+
+describe('VideoPlayer360', () => {
+  it('turns to landscape without bars, and loads the page once the view exists', async () => {
+    const { orientation, systemBars, webViews } = openPlayer();
+    expect(orientation.requests).toEqual(['landscape']);
+    expect(systemBars.hidden).toBe(true);
+    expect(webViews.last.props.initialSource).toEqual({ uri: settings.playerPlaceholderUrl });
+    expect(webViews.last.loadedHtml).toEqual([]);
+
+    await act(async () => webViews.last.create());
+    expect(webViews.last.loadedHtml).toEqual([playerPage(video)]);
+  });
+
+  it('a reload pressed before the view exists loads once it does; each later press loads again', async () => {
+    const { webViews } = openPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    await act(async () => {});
+    expect(webViews.last.loadedHtml).toHaveLength(0);
+
+    await act(async () => webViews.last.create());
+    expect(webViews.last.loadedHtml).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    await act(async () => {});
+    expect(webViews.last.loadedHtml).toEqual(Array(4).fill(playerPage(video)));
+  });
+
+  it('back restores portrait and both bars before it pops', async () => {
+    const { orientation, systemBars } = openPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(orientation.requests[1]).toBe('portrait');
+    expect(await screen.findByText('videos')).toBeTruthy();
+    expect(orientation.current).toBe('portrait');
+    expect(systemBars.hidden).toBe(false);
+  });
+
+  it('left any other way, its unmount restores portrait and both bars', async () => {
+    const { orientation, systemBars } = openPlayer();
+    act(() => router.back());
+    expect(await screen.findByText('videos')).toBeTruthy();
+    expect(orientation.requests).toEqual(['landscape', 'portrait']);
+    expect(systemBars.hidden).toBe(false);
+  });
+
+  it('puts only web addresses in the frame', async () => {
+    const { webViews, log } = openPlayer('javascript:alert(document.cookie)');
+    await act(async () => webViews.last.create());
+    expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank')]);
+    expect(log.lines).toEqual(['Not a video address: javascript:alert(document.cookie)']);
+  });
+});

@@ -1,0 +1,115 @@
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { OrientationControl } from '@/platform/orientation';
+import { orientation } from '@/platform/orientation';
+import type { SystemBars } from '@/platform/system-bars';
+import { systemBars } from '@/platform/system-bars';
+import { webViewImplementation, type WebViewHandle, type WebViewProps } from '@/platform/web-view';
+
+/** Records the orientation asked for last, in order. */
+export class FakeOrientation implements OrientationControl {
+  readonly requests: ('portrait' | 'landscape')[] = [];
+
+  get current() {
+    return this.requests[this.requests.length - 1];
+  }
+
+  async lockPortrait() {
+    this.requests.push('portrait');
+  }
+
+  async lockLandscape() {
+    this.requests.push('landscape');
+  }
+}
+
+export class FakeSystemBars implements SystemBars {
+  hidden = false;
+  lightContent = false;
+
+  setHidden(hidden: boolean) {
+    this.hidden = hidden;
+  }
+
+  useLightStatusBarContent() {
+    this.lightContent = true;
+  }
+}
+
+/** One mounted web view: its latest props, and what the screen did with its handle. */
+export class ScriptedWebView {
+  props: WebViewProps;
+  readonly loadedHtml: string[] = [];
+  reloads = 0;
+  mounted = false;
+  readonly handle: WebViewHandle = {
+    reload: () => {
+      this.reloads += 1;
+    },
+    loadHtml: (html) => {
+      this.loadedHtml.push(html);
+    },
+  };
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+  }
+
+  /** The view reports its creation, as the platform does once it exists. */
+  create() {
+    this.props.onCreated?.(this.handle);
+  }
+}
+
+/** Web views that exist only when a test says they have been created. */
+export class ScriptedWebViews {
+  readonly views: ScriptedWebView[] = [];
+  readonly Component = scriptedWebViewComponent(this.views);
+
+  get last(): ScriptedWebView {
+    const view = this.views[this.views.length - 1];
+    if (!view) throw new Error('No web view was mounted');
+    return view;
+  }
+}
+
+function scriptedWebViewComponent(views: ScriptedWebView[]) {
+  return function ScriptedWebViewComponent(props: WebViewProps) {
+    const [view] = useState(() => new ScriptedWebView(props));
+    useLayoutEffect(() => {
+      view.props = props;
+    });
+    // Counted in an effect, so a render React throws away leaves no record.
+    useEffect(() => {
+      view.mounted = true;
+      if (!views.includes(view)) views.push(view);
+      return () => {
+        view.mounted = false;
+      };
+    }, [view]);
+    return createElement(View, { testID: props.testID, accessibilityLabel: props.title });
+  };
+}
+
+const restorers: (() => void)[] = [];
+
+/** Installs fakes of the orientation, system bars and web view until the end of the test. */
+export function installMapFakes() {
+  const fakes = {
+    orientation: new FakeOrientation(),
+    systemBars: new FakeSystemBars(),
+    webViews: new ScriptedWebViews(),
+  };
+  orientation.install(fakes.orientation);
+  systemBars.install(fakes.systemBars);
+  webViewImplementation.install({ Component: fakes.webViews.Component });
+  restorers.push(() => {
+    for (const capability of [orientation, systemBars, webViewImplementation]) capability.restore();
+  });
+  return fakes;
+}
+
+afterEach(() => {
+  while (restorers.length > 0) restorers.pop()!();
+});
