@@ -1,0 +1,124 @@
+import { LANGUAGE_URL, fourLanguages, languageObject, settle } from '@/test-support/documents-fixtures';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+
+import type { IdiomaService } from './idioma-service';
+import { IdiomaViewModel } from './idioma-view-model';
+
+const created: IdiomaViewModel[] = [];
+afterEach(() => {
+  for (const viewModel of created.splice(0)) viewModel.dispose();
+});
+
+function start(languages: Record<string, unknown>[] = fourLanguages(), stored?: string) {
+  const fakes = installPlatformFakes();
+  fakes.http.json(LANGUAGE_URL, { message: languages });
+  if (stored !== undefined) fakes.preferences.values.set('idioma', stored);
+  const viewModel = new IdiomaViewModel();
+  created.push(viewModel);
+  const events: string[] = [];
+  viewModel.idiomaStream.listen((code) => events.push(code));
+  const notified = jest.fn();
+  viewModel.addListener(notified);
+  return { fakes, viewModel, events, notified };
+}
+
+const photos = (...ids: (string | null)[]) => ids.map((id) => ({ id, titulo: `foto ${id}` }));
+const ids = (list: { id: string | null }[]) => list.map((item) => item.id);
+
+describe('language view model', () => {
+  it('on a fresh installation settles on Portuguese with one stream event and the Brazilian flag', async () => {
+    const { viewModel, events } = start();
+    expect(viewModel.getCurrentIdioma().IDIOMA).toBeNull();
+    await settle();
+    expect(viewModel.idiomas).toHaveLength(4);
+    expect(viewModel.currentIdiomaCode).toBe('0');
+    expect(events).toEqual(['0']);
+    expect(viewModel.getCurrentIdiomaImage()).toBe('assets/images/brazil.png');
+  });
+
+  it('restores the stored language after the first load', async () => {
+    const { viewModel, events, fakes } = start(fourLanguages(), '2');
+    await settle();
+    expect(viewModel.currentIdiomaCode).toBe('2');
+    expect(events).toEqual(['2']);
+    expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos 2');
+    expect(fakes.log.lines).toContain('currentIdiomaCode: 2');
+  });
+
+  it('changes the language: stream, stored code and one notification; the same code does nothing', async () => {
+    const { viewModel, events, fakes, notified } = start();
+    await settle();
+    notified.mockClear();
+
+    viewModel.changeCurrentIdioma('0');
+    await settle();
+    expect([events, notified.mock.calls.length, fakes.preferences.values.has('idioma')]).toEqual([['0'], 0, false]);
+
+    viewModel.changeCurrentIdioma('3');
+    await settle();
+    expect(events).toEqual(['0', '3']);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(fakes.preferences.values.get('idioma')).toBe('3');
+    expect(viewModel.getCurrentIdioma().IDIOMA).toBe('3');
+  });
+
+  it('tells its listeners of new content only after the next frame', async () => {
+    const { viewModel, fakes, notified } = start();
+    await settle();
+    fakes.frames.endFrame();
+    notified.mockClear();
+    const seen = jest.fn();
+    viewModel.addContentLoadedListener(seen);
+
+    await viewModel.getAllIdiomas();
+    expect(notified).not.toHaveBeenCalled();
+    fakes.frames.endFrame();
+    expect(seen).toHaveBeenCalledWith(viewModel.idiomas[0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives photos and videos highest id first, numerically, and keeps that order in the record', async () => {
+    const { viewModel } = start([
+      languageObject('0', { FOTOS: photos('3', '12', null, '7', 'x'), FLASH360: photos('10', '9', '100') }),
+    ]);
+    await settle();
+    expect(ids(viewModel.getFotos())).toEqual(['12', '7', '3', null, 'x']);
+    expect(ids(viewModel.getCurrentIdioma().FOTOS)).toEqual(['12', '7', '3', null, 'x']);
+    expect(ids(viewModel.getFlashes())).toEqual(['100', '10', '9']);
+  });
+
+  it.each([
+    ['a document not in code order', ['1', '0', '3', '2'], '2', '2'],
+    ['a missing current language', ['0', '1', '3'], '2', '0'],
+    ['no Portuguese and a missing language', ['3', '1'], '2', '3'],
+  ])('finds the current language by its code with %s', async (_case, codes, stored, shown) => {
+    const { viewModel } = start(
+      codes.map((code) => languageObject(code, { FOTOS: photos(code) })),
+      stored,
+    );
+    await settle();
+    expect(viewModel.getCurrentIdioma().IDIOMA).toBe(shown);
+    expect(ids(viewModel.getFotos())).toEqual([shown]);
+  });
+
+  it('falls back to the cache when the service itself fails, without the stored language or a menu rebuild when that fails too', async () => {
+    const fakes = installPlatformFakes();
+    fakes.documents.files.set('idioma.json', JSON.stringify([languageObject('1')]));
+    fakes.preferences.values.set('idioma', '1');
+    const failing = { getAllIdiomas: () => Promise.reject(new Error('local copy broken')) } as unknown as IdiomaService;
+    const viewModel = new IdiomaViewModel(failing);
+    created.push(viewModel);
+    await settle();
+    expect(viewModel.idiomas.map((idioma) => idioma.IDIOMA)).toEqual(['1']);
+    expect(fakes.log.lines).toContain('local copy broken');
+    expect(fakes.frames.pendingCount).toBe(0);
+    expect(viewModel.currentIdiomaCode).toBe('1');
+
+    fakes.documents.files.set('idioma.json', '[');
+    const broken = new IdiomaViewModel(failing);
+    created.push(broken);
+    await settle();
+    expect(broken.idiomas).toEqual([]);
+    expect(broken.currentIdiomaCode).toBe('0');
+  });
+});
