@@ -25,7 +25,7 @@ export function FramePicker({ visible, onClose }: FramePickerProps) {
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" />
-        <View style={[styles.sheet, { height: height * sheetHeightFactor }]} accessibilityViewIsModal testID="frame-picker">
+        <View style={[styles.sheet, { height: height * sheetHeightFactor }]} testID="frame-picker">
           <ListMascaras onChosen={onClose} />
         </View>
       </View>
@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   title: { fontFamily: fontFamilies.visbyBold, fontSize: 20, fontWeight: '700', color: colors.brand, padding: 16 },
-  item: { marginHorizontal: 16, marginBottom: 12 },
+  // Frames are mostly transparent: a light ground shows their shape.
+  item: { marginHorizontal: 16, marginBottom: 12, backgroundColor: '#EEEEEE' },
   image: { width: '100%' },
   cover: {
     ...StyleSheet.absoluteFill,

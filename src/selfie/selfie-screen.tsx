@@ -10,7 +10,7 @@ import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { CustomLayout } from '@/shell/custom-layout';
 import { isTablet } from '@/shell/is-tablet';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
-import { colors } from '@/shell/theme';
+import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { FramePicker } from './frame-picker';
@@ -77,7 +77,8 @@ export function SelfieScreen() {
             disabled={!!photo}
             accessible={!photo}
             accessibilityRole={photo ? undefined : 'button'}
-            accessibilityLabel={photo ? undefined : 'Tirar Foto'}
+            accessibilityLabel={photo ? undefined : 'Área da foto'}
+            accessibilityHint={photo ? undefined : 'Toque para tirar uma foto'}
             testID="photo-area"
           >
             <View
@@ -162,5 +163,5 @@ const styles = StyleSheet.create({
   boundary: { width: '100%', overflow: 'hidden' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 10 },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { fontFamily: fontFamilies.visby, color: colors.white, fontSize: 16 },
 });

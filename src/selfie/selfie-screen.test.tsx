@@ -1,0 +1,345 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfigApp } from '@/config/config-app';
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import type { ConfigurationService } from '@/config/configuration-service';
+import type { PlatformName } from '@/platform/identity';
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { installMediaFakes } from '@/test-support/media-fakes';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { installSelfieFakes } from '@/test-support/selfie-fakes';
+
+import { CameraPage } from './camera-page';
+import { SelfieScreen } from './selfie-screen';
+import { cameraPermissionText, galleryPermissionText, openErrorText, saveErrorText } from './selfie-view-model';
+
+const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
+
+let config: ConfigAppViewModel;
+
+async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformName; frames?: string[] } = {}) {
+  const platform = installPlatformFakes({ os });
+  const media = installMediaFakes();
+  const selfie = installSelfieFakes();
+  const service = { getConfigApp: async () => ConfigApp.fromJson({ array_mascaras: frames }) };
+  config = new ConfigAppViewModel(service as unknown as ConfigurationService);
+  const registry = new ViewModelRegistry([
+    [ConfigAppViewModel, () => config],
+    [FeedbackViewModel, () => new FeedbackViewModel()],
+  ]);
+  const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter(
+    {
+      _layout: () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <DialogHost />
+        </>
+      ),
+      index: () => <Text>home</Text>,
+      selfie: SelfieScreen,
+      camera: CameraPage,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  act(() => router.push('/selfie'));
+  await settle();
+  // The capture boundary's size, as the layout would report it.
+  fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+  return { ...platform, ...media, ...selfie };
+}
+
+/** Lets pending promises run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const loading = () => screen.queryByText('Aguarde...');
+const labels = () => ['Tirar Foto', 'Escolher Foto', 'Salvar Foto', 'Remover Foto', 'Trocar Moldura'].filter((name) => screen.queryByRole('button', { name }));
+const photoShown = () => screen.queryByTestId('selfie-photo');
+const displayPhoto = () => fireEvent(screen.getByTestId('selfie-photo'), 'display');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  config?.dispose();
+  while (dialogs.top) dialogs.close(dialogs.top.id);
+  jest.useRealTimers();
+});
+
+describe('selfie screen layout', () => {
+  it.each([
+    ['phone', 360, 300],
+    ['tablet', 800, 600],
+  ])('on a %s (%i wide) the empty area is %i high, its icon 30 less, and the empty-state buttons show', async (_, width, height) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1280, scale: 2, fontScale: 1 });
+    await openSelfie();
+    expect(StyleSheet.flatten(screen.getByTestId('empty-photo').props.style).height).toBe(height);
+    expect(screen.getByTestId('empty-photo').findByProps({ size: height - 30 })).toBeTruthy();
+    expect(screen.getByText(/^Tire uma foto ou escolha da galeria /)).toBeTruthy();
+    expect(screen.getByText(/para fazer uma foto personalizada do "Quimora"$/)).toBeTruthy();
+    expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
+    expect(screen.getByTestId('selfie-frame').props.source).toEqual([expect.objectContaining({ uri: masks[0] })]);
+  });
+});
+
+describe('taking a photo', () => {
+  it.each(['Tirar Foto', 'photo area'])('with the camera refused, %s shows only the camera alert', async (target) => {
+    const { permissions } = await openSelfie();
+    permissions.camera = 'denied';
+    if (target === 'photo area') fireEvent.press(screen.getByTestId('photo-area'));
+    else fireEvent.press(screen.getByRole('button', { name: target }));
+    await settle();
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText(cameraPermissionText)).toBeTruthy();
+    expect(loading()).toBeNull();
+    expect(screen).toHavePathname('/selfie');
+  });
+
+  it.each(['Tirar Foto', 'photo area'])('on Android %s opens the capture page; its photo comes back with the indicator until 1 s after it is drawn', async (target) => {
+    await openSelfie();
+    if (target === 'photo area') fireEvent.press(screen.getByTestId('photo-area'));
+    else fireEvent.press(screen.getByRole('button', { name: target }));
+    await settle();
+    expect(screen).toHavePathname('/camera');
+    expect(loading()).toBeNull();
+
+    await press('Capturar foto');
+    expect(screen).toHavePathname('/selfie');
+    expect(photoShown()?.props.source).toEqual([expect.objectContaining({ uri: 'file:///captured.jpg' })]);
+    expect(loading()).not.toBeNull();
+    expect(labels()).toEqual(['Salvar Foto', 'Remover Foto', 'Trocar Moldura']);
+
+    displayPhoto();
+    act(() => jest.advanceTimersByTime(999));
+    expect(loading()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(loading()).toBeNull();
+  });
+
+  it('a tap on a chosen photo does nothing', async () => {
+    const { permissions, picker } = await openSelfie();
+    await press('Escolher Foto');
+    permissions.requests.length = 0;
+    fireEvent.press(screen.getByTestId('photo-area'));
+    await settle();
+    expect(permissions.requests).toEqual([]);
+    expect(picker.calls).toEqual(['gallery']);
+    expect(screen).toHavePathname('/selfie');
+  });
+
+  it('on iOS the camera is the picker\'s', async () => {
+    const { picker } = await openSelfie({ os: 'ios' });
+    await press('Tirar Foto');
+    expect(picker.calls).toEqual(['camera']);
+    expect(screen).toHavePathname('/selfie');
+    expect(photoShown()).not.toBeNull();
+  });
+
+  it('with the gallery refused, "Escolher Foto" shows only the gallery alert and opens no picker', async () => {
+    const { permissions, picker } = await openSelfie();
+    permissions.photoLibrary = 'denied';
+    await press('Escolher Foto');
+    expect(screen.getByText(galleryPermissionText)).toBeTruthy();
+    expect(picker.calls).toEqual([]);
+    expect(loading()).toBeNull();
+  });
+
+  it('a gallery pick shows the indicator while the picker is open and again until 1 s after the photo is drawn', async () => {
+    const { picker } = await openSelfie();
+    let finish!: (image: { uri: string; width: number; height: number }) => void;
+    picker.next = new Promise((resolve) => (finish = resolve));
+    await press('Escolher Foto');
+    expect(loading()).not.toBeNull();
+    finish({ uri: 'file:///gallery.jpg', width: 400, height: 400 });
+    await settle();
+    expect(photoShown()?.props.source).toEqual([expect.objectContaining({ uri: 'file:///gallery.jpg' })]);
+    expect(loading()).not.toBeNull();
+    displayPhoto();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(loading()).toBeNull();
+  });
+
+  it('cancelling the picker closes the indicator and changes nothing', async () => {
+    const { picker } = await openSelfie();
+    picker.next = null;
+    await press('Escolher Foto');
+    expect(loading()).toBeNull();
+    expect(photoShown()).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'Tirar Foto'],
+    ['android', 'Escolher Foto'],
+  ] as const)('a picker failing on %s for "%s" is logged and leaves no indicator open', async (os, button) => {
+    const { picker, log } = await openSelfie({ os });
+    picker.next = new Error('picker broke');
+    await press(button);
+    expect(log.lines).toContain('Error: picker broke');
+    expect(loading()).toBeNull();
+    expect(photoShown()).toBeNull();
+  });
+
+  it('a photo that cannot be decoded closes the indicator, says so and returns to the empty state', async () => {
+    await openSelfie();
+    await press('Escolher Foto');
+    expect(loading()).not.toBeNull();
+    fireEvent(screen.getByTestId('selfie-photo'), 'error', { nativeEvent: { error: 'not an image' } });
+    expect(loading()).toBeNull();
+    expect(screen.getByText(openErrorText)).toBeTruthy();
+    expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
+  });
+
+  it('leaving the screen while the picker is open closes the indicator it opened', async () => {
+    const { picker } = await openSelfie();
+    picker.next = new Promise(() => {});
+    await press('Escolher Foto');
+    expect(loading()).not.toBeNull();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(loading()).toBeNull();
+  });
+
+  it('"Remover Foto" returns to the empty state', async () => {
+    await openSelfie();
+    await press('Escolher Foto');
+    await press('Remover Foto');
+    expect(photoShown()).toBeNull();
+    expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
+  });
+});
+
+describe('saving', () => {
+  async function withPhoto() {
+    const fakes = await openSelfie();
+    await press('Escolher Foto');
+    displayPhoto();
+    act(() => jest.advanceTimersByTime(1000));
+    fakes.permissions.requests.length = 0;
+    return fakes;
+  }
+
+  it('with the gallery refused shows only the gallery alert, with no indicator and no capture', async () => {
+    const { permissions, capture } = await withPhoto();
+    permissions.photoLibrary = 'denied';
+    await press('Salvar Foto');
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText(galleryPermissionText)).toBeTruthy();
+    expect(loading()).toBeNull();
+    expect(capture.requests).toEqual([]);
+  });
+
+  it('captures photo and frame at 3x, closes the indicator before saving the PNG, and "OK" empties the screen', async () => {
+    const { capture, saver, log } = await withPhoto();
+    await act(async () => config.setSelectedMask(masks[1]));
+    saver.hold = true;
+    await press('Salvar Foto');
+
+    expect(capture.requests).toHaveLength(1);
+    const { width, height, pixelRatio, layers } = capture.requests[0];
+    expect({ width, height, pixelRatio }).toEqual({ width: 360, height: 300, pixelRatio: 3 });
+    expect(layers).toEqual([
+      { uri: 'file:///picked.jpg', anchor: 'top' },
+      { uri: masks[1], anchor: 'bottom', optional: true },
+    ]);
+    // The saving itself runs without the indicator.
+    expect(loading()).toBeNull();
+
+    saver.release();
+    await settle();
+    expect(saver.saved).toEqual([expect.objectContaining({ bytes: capture.next, mimeType: 'image/png', fileName: expect.stringMatching(/\.png$/) })]);
+    expect(log.lines.slice(-2)).toEqual(['result', 'true']);
+    expect(screen.getByText('Sucesso')).toBeTruthy();
+    expect(screen.getByText('Foto salva com sucesso')).toBeTruthy();
+
+    await press('OK');
+    expect(photoShown()).toBeNull();
+    expect(config.selectedMask).toBe(masks[1]);
+  });
+
+  it('the success alert closed beside its button leaves the photo', async () => {
+    await withPhoto();
+    await press('Salvar Foto');
+    expect(screen.getByText('Sucesso')).toBeTruthy();
+    act(() => dialogs.top!.request.onDismiss?.());
+    act(() => dialogs.close(dialogs.top!.id));
+    expect(photoShown()).not.toBeNull();
+  });
+
+  it.each([
+    ['the saver fails', 'saver'],
+    ['the capture fails', 'capture'],
+  ])('when %s: the error alert, no indicator left open, photo and frame kept', async (_, failing) => {
+    const { saver, capture, log } = await withPhoto();
+    if (failing === 'saver') saver.failure = new Error('disk full');
+    else capture.next = new Error('no boundary');
+    await press('Salvar Foto');
+    expect(screen.getByText('Erro')).toBeTruthy();
+    expect(screen.getByText(saveErrorText)).toBeTruthy();
+    expect(loading()).toBeNull();
+    if (failing === 'saver') expect(log.lines.slice(-2)).toEqual(['result', 'false']);
+    await press('OK');
+    expect(photoShown()).not.toBeNull();
+    expect(config.selectedMask).toBe(masks[0]);
+  });
+});
+
+describe('frame picker', () => {
+  const entry = (n: number) => screen.getByRole('button', { name: `Moldura ${n}` });
+  const checked = () => [1, 2, 3].filter((n) => entry(n).findAllByProps({ testID: 'frame-selected' }).length > 0);
+
+  it('lists every frame with the selected one checked; a tap selects, closes and redraws the overlay', async () => {
+    await openSelfie();
+    await press('Trocar Moldura');
+    expect(screen.getByText('Escolha a sua moldura')).toBeTruthy();
+    expect(checked()).toEqual([1]);
+
+    await press('Moldura 2');
+    expect(screen.queryByText('Escolha a sua moldura')).toBeNull();
+    expect(config.selectedMask).toBe(masks[1]);
+    expect(screen.getByTestId('selfie-frame').props.source).toEqual([expect.objectContaining({ uri: masks[1] })]);
+
+    await press('Trocar Moldura');
+    expect(checked()).toEqual([2]);
+  });
+
+  it('dismissing the sheet keeps the selection', async () => {
+    await openSelfie();
+    await press('Trocar Moldura');
+    await press('Fechar');
+    expect(screen.queryByText('Escolha a sua moldura')).toBeNull();
+    expect(config.selectedMask).toBe(masks[0]);
+  });
+
+  it('with no frames shows the title alone and the photo has no overlay', async () => {
+    await openSelfie({ frames: [] });
+    expect(screen.queryByTestId('selfie-frame')).toBeNull();
+    await press('Trocar Moldura');
+    expect(screen.getByText('Escolha a sua moldura')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Moldura/ })).toBeNull();
+  });
+
+  it('a frame that cannot be loaded draws nothing', async () => {
+    await openSelfie();
+    fireEvent(screen.getByTestId('selfie-frame'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.queryByTestId('selfie-frame')).toBeNull();
+  });
+});
