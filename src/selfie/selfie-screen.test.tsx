@@ -177,6 +177,15 @@ describe('taking a photo', () => {
     expect(loading()).toBeNull();
   });
 
+  it('a second tap while a photo is being obtained opens no second picker', async () => {
+    const { picker } = await openSelfie();
+    picker.next = new Promise(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
+    await settle();
+    expect(picker.calls).toEqual(['gallery']);
+  });
+
   it('cancelling the picker closes the indicator and changes nothing', async () => {
     const { picker } = await openSelfie();
     picker.next = null;

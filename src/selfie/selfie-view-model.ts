@@ -54,6 +54,8 @@ export class SelfieViewModel extends ChangeNotifier {
   photo: SelfiePhoto | null = null;
 
   private mounted = true;
+  // One photo at a time: a second tap during a permission prompt must not open a second picker.
+  private obtaining = false;
   private loading: DialogHandle | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly receivePhoto = (photo: CapturedPhoto) => {
@@ -82,6 +84,16 @@ export class SelfieViewModel extends ChangeNotifier {
   }
 
   async getImageFrom(source: PhotoSource): Promise<void> {
+    if (this.obtaining) return;
+    this.obtaining = true;
+    try {
+      await this.obtainFrom(source);
+    } finally {
+      this.obtaining = false;
+    }
+  }
+
+  private async obtainFrom(source: PhotoSource): Promise<void> {
     if (source === 'camera') {
       if (!(await requestAndCheckCameraPermission())) {
         showPermissionAlert(cameraPermissionText);
