@@ -1,5 +1,6 @@
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { CONFIG_URL, assetText, configObject, settle } from '@/test-support/documents-fixtures';
+import type { FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { configAppFromJson } from './config-app';
@@ -31,8 +32,8 @@ describe('configuration fetch', () => {
     expect(fakes.log.lines).toEqual([]);
   });
 
-  it.each([
-    ['no network', (http: ReturnType<typeof setUp>['http']) => (http.offline = true)],
+  it.each<[string, (http: FakeHttp) => unknown]>([
+    ['no network', (http) => (http.offline = true)],
     ['status 204 with a body', (http) => http.json(CONFIG_URL, { message: [configObject()] }, 204)],
     ['status 304 with a body', (http) => http.json(CONFIG_URL, { message: [configObject()] }, 304)],
     ['an ISO-8859-1 body', (http) => http.on(CONFIG_URL, () => ({ status: 200, body: Uint8Array.from([0x7b, 0x22, 0xe7, 0x22, 0x7d]) }))],
@@ -40,7 +41,7 @@ describe('configuration fetch', () => {
     ['a null message', (http) => http.json(CONFIG_URL, { message: null })],
     ['an empty message', (http) => http.json(CONFIG_URL, { message: [] })],
     ['a value of the wrong type', (http) => http.json(CONFIG_URL, { message: [{ timer_public: 5000 }] })],
-  ] as const)('answers %s with the cached configuration, logging it and telling the user nothing', async (_case, arrange) => {
+  ])('answers %s with the cached configuration, logging it and telling the user nothing', async (_case, arrange) => {
     const fakes = setUp();
     const cachedText = JSON.stringify(configObject({ titulo: 'cached' }));
     fakes.documents.files.set(CACHE, cachedText);

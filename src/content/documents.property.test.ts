@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { configAppFromJson } from '@/config/config-app';
 import { assetText, languageObject } from '@/test-support/documents-fixtures';

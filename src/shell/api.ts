@@ -62,8 +62,8 @@ export function startUnawaited(write: () => Promise<unknown>): void {
 
 /** The base of the backend services: the base address and the one way they fetch a document. */
 export class API {
-  /** Scheme and host of the backend, no trailing slash. */
-  readonly baseUrl: string = settings.backendBaseUrl;
+  /** @param baseUrl scheme and host of the backend, no trailing slash */
+  constructor(readonly baseUrl: string = settings.backendBaseUrl) {}
 
   /** One GET answered with exactly 200, its body decoded as strict UTF-8. */
   protected async getText(url: string, headers?: Record<string, string>): Promise<string> {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 type Json = unknown;
 type Path = (string | number)[];
@@ -29,7 +29,8 @@ function apply(document: Json, { at, kind, value }: Mutation): Json {
   const key = path[path.length - 1];
   if (kind === 'replace') parent[key] = value;
   else if (kind === 'nullText') parent[key] = 'null';
-  else if (kind === 'delete') Array.isArray(parent) ? parent.splice(Number(key), 1) : delete parent[key];
+  else if (kind === 'delete' && Array.isArray(parent)) parent.splice(Number(key), 1);
+  else if (kind === 'delete') delete parent[key];
   else if (typeof parent[key] === 'object' && parent[key] !== null && !Array.isArray(parent[key])) parent[key].unexpected_key = value;
   return copy;
 }
