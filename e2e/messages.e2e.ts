@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/backend';
+
+const NOTIFICATIONS = 'notifications.json';
+
+interface Message {
+  id: string;
+  completed_at: number;
+  contents?: { en?: string };
+  url?: string | null;
+}
+
+const list = (notifications: Message[]) => ({ total_count: notifications.length, offset: 0, limit: 50, notifications });
+
+// Times in seconds; the expected texts are in the browser's zone, fixed below at UTC-3.
+const MESSAGES: Message[] = [
+  { id: 'm1', completed_at: 1665337200, contents: { en: 'A berlinda chegou à praça.' }, url: 'https://example.org/programa' },
+  { id: 'm2', completed_at: 1665237900, contents: { en: 'A romaria fluvial começa às 15h.' }, url: null },
+  { id: 'old', completed_at: 1633863600, contents: { en: 'Mensagem do ano passado.' } },
+];
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+test.beforeEach(({ backend }) => {
+  backend.editJson(NOTIFICATIONS, () => list(MESSAGES));
+});
+
+// A finger dragging the list down from its top.
+async function pullDown(page: Page, from: { x: number; y: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('messages', () => {
+  test('lists the messages of 2022 and later with their local dates and texts', async ({ page }) => {
+    await page.goto('/mensagens');
+    await expect(page.getByText('A berlinda chegou à praça.')).toBeVisible();
+    await expect(page.getByText('09/10/2022 às 14:40')).toBeVisible();
+    await expect(page.getByText('A romaria fluvial começa às 15h.')).toBeVisible();
+    await expect(page.getByText('08/10/2022 às 11:05')).toBeVisible();
+    await expect(page.getByText('Mensagem do ano passado.')).toHaveCount(0);
+    const acessar = page.getByRole('button', { name: 'Acessar' });
+    await expect(acessar).toHaveCount(1);
+    // Offline here, so the new tab's address is all there is to see.
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'programa' }));
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), acessar.click()]);
+    await expect.poll(() => tab.url()).toBe('https://example.org/programa');
+  });
+
+  test('a failing list shows the empty notice and the toast; "Atualizar" after recovery shows the list', async ({ page, backend }) => {
+    await backend.fail('/api/v1/notifications', 500);
+    await page.goto('/mensagens');
+    await expect(page.getByText('A lista de mensagens está vazia.')).toBeVisible();
+    await expect(page.getByText('Não foi possível atualizar as informações.')).toBeVisible();
+    await backend.reset();
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await expect(page.getByText('A berlinda chegou à praça.')).toBeVisible();
+    await expect(page.getByText('A lista de mensagens está vazia.')).toHaveCount(0);
+    await expect(page.getByText('Não foi possível atualizar as informações.')).toHaveCount(0);
+  });
+
+  test('pulling the list down shows a message sent since it was opened', async ({ page, backend }) => {
+    await page.goto('/mensagens');
+    const first = page.getByText('A berlinda chegou à praça.');
+    await expect(first).toBeVisible();
+    backend.editJson<ReturnType<typeof list>>(NOTIFICATIONS, (doc) => {
+      doc.notifications.unshift({ id: 'new', completed_at: 1665340800, contents: { en: 'A procissão chegou ao fim.' } });
+      doc.total_count += 1;
+    });
+    const box = (await first.boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y }, 200);
+    await expect(page.getByText('A procissão chegou ao fim.')).toBeVisible();
+    await expect(page.getByText('09/10/2022 às 15:40')).toBeVisible();
+  });
+});
