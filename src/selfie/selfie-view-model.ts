@@ -185,6 +185,8 @@ export class SelfieViewModel extends ChangeNotifier {
     else showAlert('error', 'Erro', saveErrorText);
   }
 
+  // No indicator under the capture page: dialogs draw above every route, so it would hide the
+  // camera. It opens when the photo comes back, until the photo is drawn.
   private openCameraPage(): void {
     if (!this.mounted) return;
     cameraSession.begin(this.receivePhoto);
