@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -22,8 +22,12 @@ function keyOf(item: MenuItemModel): string {
   return key;
 }
 
-/** The entries of the level shown whose service is on, two per row on a phone, three on a tablet. */
-export function MenuGridView() {
+/**
+ * The entries of the level shown whose service is on, two per row on a phone, three on a tablet.
+ * It filters when the menu notifies; a configuration change alone, or a rebuild of the home
+ * screen around it, leaves the entries shown as they were.
+ */
+export const MenuGridView = memo(function MenuGridView() {
   const menu = useViewModel(MenuViewModel);
   const config = useViewModel(ConfigAppViewModel, { listen: false });
   const window = useWindowDimensions();
@@ -55,13 +59,13 @@ export function MenuGridView() {
       onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
-        <View style={{ width: cellWidth, height: cellHeight }}>
+        <View style={{ width: cellWidth, height: cellHeight }} testID="menu-cell">
           <MenuButton2 item={item} />
         </View>
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingTop: 8, paddingBottom: 8 },

@@ -1,0 +1,73 @@
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import { FOUR_LANGUAGES, settle, startHome } from '@/test-support/home-harness';
+
+let home: ReturnType<typeof startHome> | undefined;
+afterEach(() => {
+  home?.dispose();
+  home = undefined;
+});
+
+const dialog = () => within(screen.getByRole('dialog', { name: 'Idioma' }));
+const entries = () => dialog().getAllByRole('button').map((entry) => [entry.props.accessibilityLabel, !!entry.props.accessibilityState?.selected]);
+const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+describe('language row and dialog', () => {
+  it('before any content shows the Portuguese flag and a dialog with its title alone', async () => {
+    home = startHome();
+    await settle(home);
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    expect(dialog().queryAllByRole('button')).toEqual([]);
+  });
+
+  it('lists the loaded languages in order, the current one marked; a pick switches the app and is stored', async () => {
+    home = startHome({ idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    expect(entries()).toEqual([
+      ['Português', true],
+      ['English', false],
+      ['Español', false],
+      ['Française', false],
+    ]);
+
+    fireEvent.press(dialog().getByRole('button', { name: 'English' }));
+    await settle(home);
+
+    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Idioma: English' })).toBeTruthy();
+    expect(menuTiles().slice(0, 2)).toEqual(['Photos', 'Posters']);
+    expect(home.fakes.preferences.values.get('idioma')).toBe('1');
+  });
+
+  it('picking the current language only closes the dialog', async () => {
+    home = startHome({ idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    const rebuilds = jest.fn();
+    home.menu.addListener(rebuilds);
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    fireEvent.press(dialog().getByRole('button', { name: 'Português' }));
+    await settle(home);
+
+    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(home.fakes.preferences.values.has('idioma')).toBe(false);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside closes it without a change', async () => {
+    home = startHome({ idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(home.idiomas.currentIdiomaCode).toBe('0');
+  });
+
+  it('"Sobre" opens the about screen', async () => {
+    home = startHome();
+    await settle(home);
+    fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
+    expect(screen).toHavePathname('/info');
+  });
+});

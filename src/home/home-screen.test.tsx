@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { BackHandler, FlatList, StyleSheet } from 'react-native';
+
+import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
+
+import { reloadToActOn } from './home-screen';
+
+let home: ReturnType<typeof startHome> | undefined;
+afterEach(() => {
+  home?.dispose();
+  home = undefined;
+});
+
+const tiles = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+describe('menu grid', () => {
+  it('before any configuration or content shows the five fixed entries and no map button', async () => {
+    home = startHome();
+    await settle(home);
+    expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie']);
+    expect(tiles()).not.toContain('Mapa');
+  });
+
+  it('with only the 360 transmission on, leads to the 360 entry and back, opening the address current at each tap', async () => {
+    const launcher = installFakeLauncher();
+    home = startHome({ config: config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/1' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Transmissão']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Transmissão' }));
+    expect(menuTiles()).toEqual(['360', 'Voltar']);
+
+    const openVia360 = async () => {
+      fireEvent.press(screen.getByRole('button', { name: '360' }));
+      expect(screen.getByText('Atenção')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+      await settle(home!, 1);
+    };
+    await openVia360();
+    home.server.config = config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/2' });
+    await act(() => home!.configApp.getConfigApp());
+    await openVia360();
+    expect(launcher.opened).toEqual(['https://v.example/1', 'https://v.example/2']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(menuTiles()).toContain('Transmissão');
+  });
+
+  it('filters again only when the menu changes, not when the configuration alone does', async () => {
+    home = startHome({ config: config({ servico_links_uteis_01: '1' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    expect(menuTiles()).toContain('Links Úteis');
+
+    home.server.config = config({ servico_links_uteis_05: '1' });
+    await act(() => home!.configApp.getConfigApp());
+    expect(menuTiles()).toContain('Links Úteis');
+
+    act(() => home!.idiomas.changeCurrentIdioma('1'));
+    await settle(home);
+    expect(menuTiles()).not.toContain('Links Úteis');
+    expect(menuTiles()).toContain('Photos');
+  });
+
+  it('shows "Aguarde..." when no entry is left', async () => {
+    home = startHome();
+    await settle(home);
+    act(() => {
+      home!.menu.menuItens = [];
+      home!.menu.notifyListeners();
+    });
+    expect(screen.getByText('Aguarde...')).toBeTruthy();
+  });
+
+  it.each([
+    [599, 2, 4 / 3],
+    [600, 3, 8 / 3],
+  ])('a window %i wide gets %i columns of ratio %d', async (width, columns, ratio) => {
+    const { Dimensions } = jest.requireActual('react-native');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 2, fontScale: 1 });
+    home = startHome();
+    await settle(home);
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.numColumns).toBe(columns);
+    const cell = StyleSheet.flatten(screen.getAllByTestId('menu-cell')[0].props.style);
+    expect(cell.width / cell.height).toBeCloseTo(ratio);
+  });
+});
+
+describe('map button', () => {
+  it.each([
+    ['0', false],
+    ['true', false],
+    [' 1', false],
+    ['1', true],
+  ])('servico_mapa_ativado %j shows it: %s', async (flag, shown) => {
+    home = startHome({ config: config({ servico_mapa_ativado: flag }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    expect(screen.queryByRole('button', { name: 'Mapa ao vivo' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['android', '/mapaAndroid'],
+    ['ios', '/mapa'],
+    ['web', '/mapa'],
+  ] as const)('on %s opens %s, labelled in the current language', async (os, route) => {
+    home = startHome({ os, config: config({ servico_mapa_ativado: '1' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    act(() => home!.idiomas.changeCurrentIdioma('1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Live map' }));
+    expect(screen).toHavePathname(route);
+  });
+
+  it.each([
+    [800, 120],
+    [801, 140],
+  ])('on a screen %i high is %i high', async (height, buttonHeight) => {
+    const { Dimensions } = jest.requireActual('react-native');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 2, fontScale: 1 });
+    home = startHome({ config: config({ servico_mapa_ativado: '1' }) });
+    await settle(home);
+    const button = screen.getByRole('button', { name: 'Mapa' });
+    expect(StyleSheet.flatten(button.props.style).height).toBe(buttonHeight);
+  });
+
+  it('is labelled "Mapa" before any content', async () => {
+    home = startHome({ config: config({ servico_mapa_ativado: '1' }) });
+    await settle(home);
+    expect(screen.getByRole('button', { name: 'Mapa' })).toBeTruthy();
+  });
+});
+
+describe('content reload rule', () => {
+  it.each([
+    [null, '0', null],
+    ['0', '0', null],
+    ['7', '0', '7'],
+    ['07', '7', null],
+    ['8', '7', '8'],
+    ['0', '7', '0'],
+    ['-1', '0', '-1'],
+    ['seven', '0', null],
+    ['', '0', null],
+  ])('reload_public %j after %j acts on %j', (reload, last, expected) => {
+    expect(reloadToActOn(config({ reload_public: reload }), last)).toBe(expected);
+  });
+
+  it('reloads once per change of the counter as the polls come in', async () => {
+    home = startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    expect(home.server.contentLoads).toBe(1);
+
+    const poll = async (reload: string) => {
+      home!.server.config = config({ reload_public: reload });
+      await act(() => home!.configApp.getConfigApp());
+      await settle(home!);
+    };
+    await poll('7');
+    await poll('7');
+    expect(home.server.contentLoads).toBe(2);
+    await poll('0');
+    expect(home.server.contentLoads).toBe(3);
+  });
+
+  it('shows an edited label after a reload', async () => {
+    home = startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    home.server.idiomas = [idioma('0', { FOTO: 'Fotos da romaria' }), ...FOUR_LANGUAGES.slice(1)];
+    home.server.config = config({ reload_public: '1' });
+    await act(() => home!.configApp.getConfigApp());
+    await settle(home);
+    expect(menuTiles()[0]).toBe('Fotos da romaria');
+  });
+});
+
+describe('system back', () => {
+  it('on Android leaves a sub-menu first, then lets the back leave the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    home = startHome({ os: 'android', config: config({ servico_links_uteis_02: '1' }), idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
+    expect(menuTiles()).toEqual(['Link2', 'Voltar']);
+
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = handlers.reduceRight<boolean>((done, handler) => done || !!handler(), false);
+      });
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(menuTiles()).toContain('Links Úteis');
+    expect(back()).toBe(false);
+  });
+});
+
+describe('partner carousel', () => {
+  it('shows each logo for 3 seconds and starts again after the sixth', async () => {
+    try {
+      home = startHome();
+      const shown = () => screen.getByRole('image', { name: /Festral|Dovetra|Governo|Ventri|Aurela|Moedra/ }).props.accessibilityLabel;
+      expect(shown()).toBe('Festral');
+      const seen: string[] = [];
+      for (let tick = 0; tick < 6; tick += 1) {
+        act(() => jest.advanceTimersByTime(3000));
+        seen.push(shown());
+      }
+      expect(seen).toEqual(['Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra', 'Festral']);
+    } finally {
+      home?.dispose();
+      home = undefined;
+    }
+  });
+});

@@ -1,0 +1,127 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfigApp } from '@/config/config-app';
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import type { ConfigurationService } from '@/config/configuration-service';
+import { Idioma } from '@/content/idioma';
+import type { IdiomaService } from '@/content/idioma-service';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { InfoScreen } from '@/home/info-screen';
+import { MenuScreen } from '@/home/menu-screen';
+import { MenuViewModel } from '@/home/menu-view-model';
+import type { PlatformName } from '@/platform/identity';
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+
+import { installPlatformFakes } from './platform-fakes';
+
+export type ConfigFields = Partial<Record<keyof ConfigApp, unknown>>;
+
+export const config = (fields: ConfigFields = {}): ConfigApp => ConfigApp.fromJson(fields as never);
+
+/** A language of the given code; every label not given stays absent. */
+export const idioma = (code: string, fields: Record<string, unknown> = {}): Idioma =>
+  Idioma.fromJson({ IDIOMA: code, ROMARIAS: [{ titulo: 'Círio' }], ...fields } as never);
+
+export const FOUR_LANGUAGES = [
+  idioma('0', { FOTO: 'Fotos', BTN_MAPA: 'Mapa ao vivo' }),
+  idioma('1', { FOTO: 'Photos', CARTAZ: 'Posters', BTN_MAPA: 'Live map' }),
+  idioma('2', { FOTO: 'Fotos ES' }),
+  idioma('3', { FOTO: 'Photos FR' }),
+];
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+/**
+ * The home screen over real view models, fed by scripted services: `server.config` is what the
+ * next poll answers, `server.idiomas` what the next content load answers.
+ */
+export function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma[]; os?: PlatformName } = {}) {
+  const fakes = installPlatformFakes({ os: options.os ?? 'ios' });
+  const server = { config: options.config ?? null, idiomas: options.idiomas ?? [], contentLoads: 0 };
+  const configService = {
+    getConfigApp: async () => {
+      if (server.config === null) throw new Error('offline');
+      return server.config;
+    },
+  } as unknown as ConfigurationService;
+  const idiomaService = {
+    getAllIdiomas: async () => {
+      server.contentLoads += 1;
+      return server.idiomas;
+    },
+  } as unknown as IdiomaService;
+
+  const configApp = new ConfigAppViewModel(configService);
+  const idiomas = new IdiomaViewModel(idiomaService);
+  const menu = new MenuViewModel(idiomas);
+  const registry = new ViewModelRegistry([
+    [ConfigAppViewModel, () => configApp],
+    [IdiomaViewModel, () => idiomas],
+    [MenuViewModel, () => menu],
+    [FeedbackViewModel, () => new FeedbackViewModel()],
+    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+  ]);
+
+  function Root({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ViewModelProvider registry={registry}>
+          {children}
+          <DialogHost />
+        </ViewModelProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const placeholder = (name: string) =>
+    function Placeholder() {
+      return <Text>{`screen ${name}`}</Text>;
+    };
+
+  const rendered = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      menu: MenuScreen,
+      info: InfoScreen,
+      mapa: placeholder('mapa'),
+      mapaAndroid: placeholder('mapaAndroid'),
+      fotos: placeholder('fotos'),
+    },
+    { initialUrl: '/menu', wrapper: Root },
+  );
+
+  return {
+    ...rendered,
+    fakes,
+    server,
+    configApp,
+    idiomas,
+    menu,
+    /** Ends the frame being drawn, as the device would, running what waited for it. */
+    endFrame: () => fakes.frames.endFrame(),
+    dispose() {
+      rendered.unmount();
+      registry.dispose();
+      for (let top = dialogs.top; top; top = dialogs.top) dialogs.close(top.id);
+      jest.useRealTimers();
+    },
+  };
+}
+
+/** Lets promises and queued frames run until the screen is quiet. */
+export async function settle(home: { endFrame(): void }, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      // The router's test renderer runs on fake timers: let what is due, and the promises, run.
+      await jest.advanceTimersByTimeAsync(0);
+      home.endFrame();
+    });
+  }
+}
