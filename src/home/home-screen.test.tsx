@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { BackHandler, FlatList, StyleSheet } from 'react-native';
 
+import { pushClient } from '@/platform/push';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { FakePushClient } from '@/test-support/push-fakes';
 import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
 
 import { reloadToActOn } from './home-screen';
@@ -196,6 +198,21 @@ describe('system back', () => {
     expect(back()).toBe(true);
     expect(menuTiles()).toContain('Links Úteis');
     expect(back()).toBe(false);
+  });
+});
+
+describe('push registration', () => {
+  it('starts once, when the home screen is first shown, and not again on rebuilds', async () => {
+    const push = new FakePushClient();
+    pushClient.install(push);
+    try {
+      home = startHome({ config: config({ reload_public: '0' }) });
+      await settle(home);
+      await act(() => home!.configApp.getConfigApp());
+      expect(push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
+    } finally {
+      pushClient.restore();
+    }
   });
 });
 
