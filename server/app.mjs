@@ -15,7 +15,10 @@ const repoRoot = resolve(here, '..');
 /** The origin written into the data files; replaced by the running server's own origin. */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
 
-const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5, stale-while-revalidate=10';
+// Browsers revalidate every poll (a cheap 304); only shared caches (a CDN in front) may hold the
+// answer for a few seconds and serve it stale while they refresh.
+const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
+const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
 const MEDIA_CACHE = 'public, max-age=86400';
 const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
@@ -294,6 +297,7 @@ export async function startServer({
   const documentHeaders = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': DOCUMENT_CACHE,
+    'CDN-Cache-Control': DOCUMENT_CDN_CACHE,
     'Access-Control-Allow-Origin': '*',
   };
 

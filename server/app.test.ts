@@ -100,7 +100,8 @@ describe('documents', () => {
     const config = await get(server.url, '/configApp');
     expect(config.status).toBe(200);
     expect(config.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(config.headers['cache-control']).toBe('public, max-age=0, s-maxage=5, stale-while-revalidate=10');
+    expect(config.headers['cache-control']).toBe('public, max-age=0, s-maxage=5');
+    expect(config.headers['cdn-cache-control']).toBe('public, max-age=5, stale-while-revalidate=10');
     const { message } = JSON.parse(config.text);
     expect(message).toHaveLength(1);
     expect(Object.keys(message[0])).toHaveLength(49);
