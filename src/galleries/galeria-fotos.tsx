@@ -60,16 +60,7 @@ export function GaleriaFotos({ type }: { type: GalleryType }) {
   return (
     <View style={styles.screen} {...gesture.panHandlers} testID="galeria-fotos">
       <View style={[styles.content, { transform: [{ translateY: offsetY }] }]}>
-        <View
-          style={styles.pager}
-          accessibilityRole="adjustable"
-          accessibilityLabel={list.length > 0 ? `${page + 1} de ${list.length}` : undefined}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={({ nativeEvent }) => {
-            if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
-            if (nativeEvent.actionName === 'decrement' && page > 0) settle(page - 1);
-          }}
-        >
+        <View style={styles.pager}>
           <Animated.View style={[styles.strip, { transform: [{ translateX: gesture.stripX }] }]}>
             {visible.map((i) => (
               <View key={recordKey(list[i])} style={[styles.page, { left: i * width, width }]}>
@@ -79,7 +70,18 @@ export function GaleriaFotos({ type }: { type: GalleryType }) {
           </Animated.View>
         </View>
         {list.length > 0 ? (
-          <Text style={[styles.counter, { bottom: insets.bottom + 12 }]} pointerEvents="none">
+          <Text
+            style={[styles.counter, { bottom: insets.bottom + 12 }]}
+            pointerEvents="none"
+            testID="galeria-counter"
+            // Screen readers turn the pages from the counter.
+            accessibilityRole="adjustable"
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={({ nativeEvent }) => {
+              if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
+              if (nativeEvent.actionName === 'decrement' && page > 0) settle(page - 1);
+            }}
+          >
             {`${page + 1} de ${list.length}`}
           </Text>
         ) : null}

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { bundledImage } from '@/home/bundled-images';
+import { foto, startGalleries } from '@/test-support/gallery-harness';
+
+import { GALLERY_PERMISSION_TEXT } from './picture-saving';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+const HTML = new TextEncoder().encode('<!DOCTYPE html><title>Not found</title>');
+const PHOTO = 'https://media.test/fotos/cirio%20ten.jpg';
+
+const FOTOS = [
+  foto({ id: '2', imagem: 'https://media.test/fotos/two.jpg', descricao: 'Berlinda', autor: 'Bia' }),
+  foto({ id: '10', imagem: PHOTO, descricao: 'Corda', autor: 'Ana' }),
+  foto({ id: '7', imagem: 'https://media.test/fotos/seven.jpg', descricao: null, autor: null }),
+];
+
+function openPhotoViewer() {
+  const world = startGalleries('/fotos', { FOTOS });
+  fireEvent.press(screen.getByRole('button', { name: 'Corda' }));
+  return world;
+}
+
+describe('gallery page', () => {
+  it('a photo page shows its description and "Autor(a):" with the author', async () => {
+    openPhotoViewer();
+    expect(await screen.findByText('1 de 3')).toBeTruthy();
+    expect(screen.getByText('Corda')).toBeTruthy();
+    expect(screen.getByText('Autor(a): Ana')).toBeTruthy();
+  });
+
+  it('a poster page shows only the save button', async () => {
+    startGalleries('/cartazes');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    expect(await screen.findByText('4 de 12')).toBeTruthy();
+    expect(screen.queryByText(/Autor/)).toBeNull();
+    expect(screen.queryByText('Cartaz 2019')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+  });
+
+  it('saves a photo answered 200 with picture bytes: spinner, then "Salvo", which then does nothing', async () => {
+    const { platform, media } = openPhotoViewer();
+    platform.http.on(PHOTO, () => ({ status: 200, body: JPEG }));
+    media.saver.hold = true;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    expect(await screen.findByLabelText('Salvando')).toBeTruthy();
+    await act(async () => media.saver.release());
+    fireEvent.press(await screen.findByRole('button', { name: 'Salvo' }));
+    expect(media.saver.saved).toEqual([{ bytes: JPEG, fileName: 'cirio-ten.jpg', mimeType: 'image/jpeg' }]);
+    expect(platform.http.requests).toEqual([{ url: PHOTO, headers: undefined }]);
+    expect(media.permissions.requests).toEqual(['photoLibrary']);
+  });
+
+  it.each([
+    ['an error status', (w: ReturnType<typeof startGalleries>) => w.platform.http.on(PHOTO, () => ({ status: 404, body: JPEG })), 'HTTP 404'],
+    ['an answer that is not a picture', (w: ReturnType<typeof startGalleries>) => w.platform.http.on(PHOTO, () => ({ status: 200, body: HTML })), 'Not an image'],
+    ['no network', () => {}, 'Network unreachable'],
+    [
+      'a saver failure',
+      (w: ReturnType<typeof startGalleries>) => {
+        w.platform.http.on(PHOTO, () => ({ status: 200, body: JPEG }));
+        w.media.saver.failure = new Error('gallery full');
+      },
+      'gallery full',
+    ],
+  ])('%s returns the button to "Download" with a log line and saves nothing', async (_name, arrange, logged) => {
+    const world = openPhotoViewer();
+    arrange(world);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    await waitFor(() => expect(world.platform.log.lines.some((line) => line.startsWith('_onImageSaveButtonPressed '))).toBe(true));
+    expect(world.platform.log.lines.find((line) => line.startsWith('_onImageSaveButtonPressed '))).toContain(logged);
+    expect(screen.queryByRole('button', { name: 'Salvo' })).toBeNull();
+    expect(screen.queryByLabelText('Salvando')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+    expect(world.media.saver.saved).toEqual([]);
+  });
+
+  it('saves a poster from the app\'s assets under a named file', async () => {
+    const { media, platform } = startGalleries('/cartazes');
+    media.assetBytes.files.set(bundledImage('assets/images/2019.jpg') as number, JPEG);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    await screen.findByText('4 de 12');
+    // The pager also holds 2020 and 2018; the page shown is the middle one.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
+    expect(await screen.findByRole('button', { name: 'Salvo' })).toBeTruthy();
+    expect(media.saver.saved).toEqual([{ bytes: JPEG, fileName: 'cartaz-2019.jpg', mimeType: 'image/jpeg' }]);
+    expect(platform.log.lines).toContain('_onImageSaveButtonPressedLocal saved cartaz-2019.jpg (8 bytes)');
+  });
+
+  it('a refused permission shows the "Atenção" alert; "OK" closes it and the page stays as it was', async () => {
+    const { media, platform } = openPhotoViewer();
+    media.permissions.photoLibrary = 'denied';
+    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    expect(await screen.findByText(GALLERY_PERMISSION_TEXT)).toBeTruthy();
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(GALLERY_PERMISSION_TEXT)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+    expect(platform.http.requests).toEqual([]);
+    expect(media.saver.saved).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Flash, Foto, Idioma } from '@/content/idioma';
+import type { IdiomaService } from '@/content/idioma-service';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { CartazesScreen } from '@/galleries/cartazes-screen';
+import { CartazesViewModel } from '@/galleries/cartazes-view-model';
+import { FlashesScreen } from '@/galleries/flashes-screen';
+import { FotosScreen } from '@/galleries/fotos-screen';
+import { GaleriaFotosRoute } from '@/galleries/galeria-fotos';
+import { DialogHost } from '@/shell/dialog/dialog-host';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+
+import { installMediaFakes } from './media-fakes';
+import { installPlatformFakes } from './platform-fakes';
+
+export const foto = (fields: Record<string, string | null>): Foto => Foto.fromJson(fields);
+export const flash = (fields: Record<string, string | null>): Flash => Flash.fromJson(fields);
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+function PlayerProbe() {
+  const { url } = useLocalSearchParams<{ url: string }>();
+  return <Text>{`player ${url}`}</Text>;
+}
+
+/**
+ * The galleries over real view models; the content is one Portuguese language with the given
+ * photos, videos and labels, already loaded.
+ */
+export function startGalleries(initialUrl: string, content: Record<string, unknown> = {}) {
+  const platform = installPlatformFakes();
+  const media = installMediaFakes();
+  const language = Idioma.fromJson({ IDIOMA: '0', ROMARIAS: [{ titulo: 'Círio' }], ...content } as never);
+  const reloads = { count: 0 };
+  const service = {
+    getAllIdiomas: async () => {
+      reloads.count += 1;
+      return [language];
+    },
+  } as unknown as IdiomaService;
+  const idiomaViewModel = new IdiomaViewModel(service);
+  idiomaViewModel.idiomas = [language];
+  const cartazesViewModel = new CartazesViewModel();
+  const registry = new ViewModelRegistry([
+    [IdiomaViewModel, () => idiomaViewModel],
+    [CartazesViewModel, () => cartazesViewModel],
+    [FeedbackViewModel, () => new FeedbackViewModel()],
+  ]);
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ViewModelProvider registry={registry}>
+          {children}
+          <DialogHost />
+        </ViewModelProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>home</Text>,
+      cartazes: CartazesScreen,
+      fotos: FotosScreen,
+      flashes: FlashesScreen,
+      galeria: GaleriaFotosRoute,
+      player: PlayerProbe,
+    },
+    { initialUrl, wrapper: Wrapper },
+  );
+  const closeDialogs = () =>
+    act(() => {
+      while (dialogs.top) dialogs.close(dialogs.top.id);
+    });
+  return { view, platform, media, idiomaViewModel, cartazesViewModel, reloads, closeDialogs };
+}
