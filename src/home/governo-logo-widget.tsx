@@ -43,5 +43,5 @@ export function GovernoLogoWidget() {
 
 const styles = StyleSheet.create({
   box: { height: 100, marginHorizontal: 8, marginBottom: 8, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8 },
-  logo: { flex: 1, width: '100%' },
+  logo: { width: '100%', height: '100%' },
 });

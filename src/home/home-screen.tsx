@@ -85,7 +85,7 @@ export function HomeScreen() {
       <Image
         source={bundledImage('assets/images/background.png')}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         accessibilityIgnoresInvertColors
       />
       <SafeAreaView style={styles.safe}>
@@ -106,6 +106,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
+  // A bundled image takes its picture's size on the web unless the style sets both sides.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1 },
   logo: { alignItems: 'center' },
   menuArea: { flex: 1 },
