@@ -41,7 +41,8 @@ export function FittedText({ text, style, maxSize, minSize, maxLines }: Props) {
       </Text>
       <View style={styles.measuring} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {sizes.map((size) => (
-          <View key={size} style={styles.layer}>
+          // A new text gets new copies: the browser reports a layout only when a size changes.
+          <View key={`${size}:${text}`} style={styles.layer}>
             <LineCountingText
               style={[style, { fontSize: size }]}
               lineHeight={lineHeightOf(size)}
