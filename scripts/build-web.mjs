@@ -34,6 +34,18 @@ async function writeIcons() {
     .toFile(join(outDir, 'icons', 'icon-maskable-512.png'));
 }
 
+// The page paints its splash from plain HTML while the app's code loads; these are its images,
+// at addresses the page template can name.
+async function writeSplashImages() {
+  const { default: sharp } = await import('sharp');
+  mkdirSync(join(outDir, 'splash'), { recursive: true });
+  await sharp(join(root, 'assets/images/background.png'))
+    .resize(828)
+    .jpeg({ quality: 70, mozjpeg: true })
+    .toFile(join(outDir, 'splash', 'background.jpg'));
+  await sharp(join(root, 'assets/logos/quimora_01.png')).png().toFile(join(outDir, 'splash', 'logo.png'));
+}
+
 // Everything the offline shell must hold, and a version that changes with the files.
 function writePrecacheManifest() {
   const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js']);
@@ -78,6 +90,7 @@ export async function buildWeb({ ifStale = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeIcons();
+  await writeSplashImages();
   writePrecacheManifest();
   writeFileSync(stamp, new Date().toISOString());
   return outDir;
