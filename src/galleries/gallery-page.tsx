@@ -36,14 +36,17 @@ export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
   return (
     <View style={styles.page}>
       {source !== undefined ? (
-        <Image
-          source={source}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={label}
-          accessible
-          testID={`${isFoto ? 'Foto' : 'Cartaz'}-${position}`}
-        />
+        // Not a touch target: on the web a press on a picture would start the browser's own image drag.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={source}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={label}
+            accessible
+            testID={`${isFoto ? 'Foto' : 'Cartaz'}-${position}`}
+          />
+        </View>
       ) : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}

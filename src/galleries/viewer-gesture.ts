@@ -43,8 +43,7 @@ export class ViewerGesture {
         this.touchDownY = event.nativeEvent.pageY;
         return false;
       },
-      onMoveShouldSetPanResponderCapture: (_event, g) =>
-        !this.turning && (Math.abs(g.dx) > DRAG_SLOP || Math.abs(g.dy) > DRAG_SLOP),
+      onMoveShouldSetPanResponderCapture: (_event, g) => this.claims(g),
       onPanResponderGrant: (_event, g) => this.begin(g),
       onPanResponderMove: (_event, g) => this.move(g),
       onPanResponderRelease: (_event, g) => this.finish(g),
@@ -64,8 +63,14 @@ export class ViewerGesture {
     this.shown = false;
   }
 
-  private begin(g: PanResponderGestureState): void {
+  // The axis is read here: the grant that follows starts the distances again from zero.
+  private claims(g: PanResponderGestureState): boolean {
+    if (this.turning || (Math.abs(g.dx) <= DRAG_SLOP && Math.abs(g.dy) <= DRAG_SLOP)) return false;
     this.axis = Math.abs(g.dy) > Math.abs(g.dx) ? 'vertical' : 'horizontal';
+    return true;
+  }
+
+  private begin(g: PanResponderGestureState): void {
     if (this.axis === 'vertical') this.drag = dragStart(this.drag, this.touchDownY ?? g.y0 - g.dy);
   }
 
