@@ -15,10 +15,6 @@ export class ChangeNotifier {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }

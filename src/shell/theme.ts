@@ -4,7 +4,6 @@ export const colors = {
   accent: '#E1655C',
   white: '#FFFFFF',
   black: '#000000',
-  toast: '#D32F2F',
 } as const;
 
 /** Family names the screens use; `fonts.tsx` registers the files under them. */

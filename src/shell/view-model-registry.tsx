@@ -45,10 +45,6 @@ export class ViewModelRegistry {
     return this.slot(key).object as T;
   }
 
-  isCreated(key: ViewModelClass<ChangeNotifier>): boolean {
-    return this.slots.get(key)?.object !== undefined;
-  }
-
   subscribe(key: ViewModelClass<ChangeNotifier>, onChange: () => void): () => void {
     const object = this.slot(key).object!;
     object.addListener(onChange);
