@@ -9,7 +9,7 @@ afterEach(() => {
   home = undefined;
 });
 
-const dialog = () => within(screen.getByRole('dialog', { name: 'Idioma' }));
+const dialog = () => within(screen.getByLabelText('Idioma'));
 const entries = () => dialog().getAllByRole('button').map((entry) => [entry.props.accessibilityLabel, !!entry.props.accessibilityState?.selected]);
 const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
@@ -35,7 +35,7 @@ describe('language row and dialog', () => {
     fireEvent.press(dialog().getByRole('button', { name: 'English' }));
     await settle(home);
 
-    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(screen.getByRole('button', { name: 'Idioma: English' })).toBeTruthy();
     expect(menuTiles().slice(0, 2)).toEqual(['Photos', 'Posters']);
     expect(home.fakes.preferences.values.get('idioma')).toBe('1');
@@ -50,7 +50,7 @@ describe('language row and dialog', () => {
     fireEvent.press(dialog().getByRole('button', { name: 'Português' }));
     await settle(home);
 
-    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(home.fakes.preferences.values.has('idioma')).toBe(false);
     expect(rebuilds).not.toHaveBeenCalled();
   });
@@ -60,7 +60,7 @@ describe('language row and dialog', () => {
     await settle(home);
     fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(screen.queryByRole('dialog', { name: 'Idioma' })).toBeNull();
+    expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(home.idiomas.currentIdiomaCode).toBe('0');
   });
 

@@ -47,5 +47,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   image: { height: 50, width: '100%' },
-  title: { fontFamily: fontFamilies.visbyBold, fontSize: 20, color: colors.brand, textAlign: 'center' },
+  // The weight is stated, not only implied by the family, so browsers treat it as large bold text.
+  title: { fontFamily: fontFamilies.visbyBold, fontWeight: '700', fontSize: 20, color: colors.brand, textAlign: 'center' },
 });

@@ -50,7 +50,10 @@ export function InfoScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={[styles.list, { paddingTop: barHeight, paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        // Holds no control of its own, so it takes the keyboard focus itself to be scrolled by keys.
+        focusable
+        contentContainerStyle={[styles.list, { paddingTop: barHeight, paddingBottom: insets.bottom + 24 }]}>
         <AssetImage source={image('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
         <Heading>Sobre</Heading>
         <Text style={styles.about}>{about}</Text>

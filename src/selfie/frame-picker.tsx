@@ -6,12 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { colors, fontFamilies } from '@/shell/theme';
+import { webDialogName } from '@/shell/web-dialog-name';
 import { useViewModel } from '@/shell/view-model-registry';
 
 const placeholder = require('../../assets/images/placeholder_banner.jpg');
 
 /** Share of the window's height the sheet takes, whatever its content. */
 export const sheetHeightFactor = 0.8;
+
+const pickerTitle = 'Escolha a sua moldura';
 
 interface FramePickerProps {
   visible: boolean;
@@ -22,7 +25,7 @@ interface FramePickerProps {
 export function FramePicker({ visible, onClose }: FramePickerProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...webDialogName(pickerTitle)}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" />
         <View style={[styles.sheet, { height: height * sheetHeightFactor }]} testID="frame-picker">
@@ -41,7 +44,7 @@ export function ListMascaras({ onChosen }: { onChosen(): void }) {
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <Text style={styles.title} accessibilityRole="header">
-        Escolha a sua moldura
+        {pickerTitle}
       </Text>
       {masks.map((url, index) => (
         <ListItemMascara key={url} url={url} position={index + 1} onChosen={onChosen} />
@@ -73,6 +76,8 @@ export function ListItemMascara({ url, position, onChosen }: ItemProps) {
     >
       <Image
         source={{ uri: url }}
+        // The button around it carries the name.
+        alt=""
         placeholder={placeholder}
         placeholderContentFit="cover"
         transition={300}

@@ -35,7 +35,7 @@ describe('permission requests', () => {
 
 // The backdrop around the card is the pressable that is not itself accessible.
 function pressBesideDialog() {
-  let node = screen.getByRole('dialog').parent;
+  let node = screen.getByTestId('dialog-card').parent;
   while (node && !(node.props.onPress && node.props.accessible === false)) node = node.parent;
   fireEvent.press(node!);
 }

@@ -18,7 +18,8 @@ import { ImagemMascara } from './imagem-mascara';
 import { InstructionText } from './instruction-text';
 import { SelfieViewModel, type SelfiePhoto } from './selfie-view-model';
 
-const buttonColors = { save: '#43A047', remove: '#E53935', frame: '#5E35B1' } as const;
+// Deep enough shades that white labels stay readable (4.5:1).
+const buttonColors = { save: '#2E7D32', remove: '#C62828', frame: '#5E35B1' } as const;
 const lightGrey = '#EEEEEE';
 const faintGrey = 'rgba(0,0,0,0.12)';
 

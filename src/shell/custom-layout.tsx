@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fontFamilies.satisfy, fontWeight: 'bold', fontSize: 46, color: colors.brand },
+  // The script's swashes reach past the glyph box; the padding keeps the first letter whole.
+  title: { flex: 1, fontFamily: fontFamilies.satisfy, fontWeight: 'bold', fontSize: 46, color: colors.brand, paddingLeft: 6 },
   content: { flex: 1 },
   bottomFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   topFade: { position: 'absolute', left: 0, right: 0, top: 0 },

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { webDialogName } from '../web-dialog-name';
 
 import { colors, fontFamilies } from '../theme';
 import { dialogs, type DialogKind } from './dialog-store';
@@ -28,16 +30,16 @@ export function DialogHost() {
     request.onDismiss?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable
+    // React Native Web's Modal is itself the page's dialog element, so it carries the name there.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent {...webDialogName(request.title)}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} focusable={false}>
+        {/* A plain view, not a pressable, so screen readers reach the buttons inside; it keeps taps from the backdrop. */}
+        <View
           style={styles.card}
-          onPress={() => {}}
-          accessibilityRole="alert"
-          accessibilityLabel={request.title}
+          testID="dialog-card"
+          onStartShouldSetResponder={() => true}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
+          {...(Platform.OS === 'web' ? null : { role: 'dialog' as const, 'aria-label': request.title, 'aria-modal': true })}
         >
           {request.title ? (
             <Text style={[styles.title, { color: kindColors[request.kind ?? 'info'] }]} accessibilityRole="header">
@@ -64,7 +66,7 @@ export function DialogHost() {
               ))}
             </View>
           ) : null}
-        </Pressable>
+        </View>
       </Pressable>
     </Modal>
   );
@@ -73,7 +75,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420, gap: 12 },
-  title: { fontFamily: fontFamilies.visbyBold, fontSize: 20 },
+  title: { fontFamily: fontFamilies.visbyBold, fontSize: 16 },
   message: { fontFamily: fontFamilies.visby, fontSize: 16, color: '#222' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },

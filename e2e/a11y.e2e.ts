@@ -1,0 +1,88 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { devices, type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './support/backend';
+import { screens, settle } from './support/screens';
+
+const MIN_TARGET = 44;
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`) }));
+}
+
+const controls = (page: Page) => page.getByRole('button').or(page.getByRole('link'));
+
+async function visible(locator: Locator) {
+  const all = await locator.all();
+  const shown: Locator[] = [];
+  for (const item of all) if (await item.isVisible()) shown.push(item);
+  return shown;
+}
+
+test.describe('accessibility of every screen', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page, backend }) => {
+      await screen.open(page, backend);
+      await settle(page);
+
+      expect.soft(await seriousViolations(page)).toEqual([]);
+
+      const small: string[] = [];
+      for (const control of await visible(controls(page))) {
+        await expect.soft(control).toHaveAccessibleName(/\S/);
+        const box = await control.boundingBox();
+        if (box && (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5)) {
+          small.push(`${await control.getAttribute('aria-label')}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+        }
+      }
+      expect.soft(small).toEqual([]);
+
+      const sideways = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+      expect(sideways).toBeLessThanOrEqual(0);
+    });
+  }
+});
+
+/*
+ * Large text on the web build. React Native Web sizes text in CSS pixels, which ignore the root
+ * font size but grow with the browser's zoom, the way a reader enlarges a page; at 200% the page
+ * lays out in half the CSS pixels at twice the pixel ratio. Native builds follow the system font
+ * scale by themselves, since no text turns font scaling off.
+ */
+const pixel7 = devices['Pixel 7'];
+const doubled = ['home', 'posters', 'messages'];
+
+test.describe('with text at 200%', () => {
+  test.use({
+    viewport: { width: Math.round(pixel7.viewport.width / 2), height: Math.round(pixel7.viewport.height / 2) },
+    deviceScaleFactor: pixel7.deviceScaleFactor * 2,
+  });
+
+  for (const screen of screens.filter((each) => doubled.includes(each.name))) {
+    test(`${screen.name} stays usable`, async ({ page, backend }) => {
+      await screen.open(page, backend);
+      await settle(page);
+
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);
+
+      // Text clipped by its own box cannot be scrolled to.
+      const clipped = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+          .filter((text) => text.closest('[aria-hidden="true"]') === null && text.offsetParent !== null)
+          .filter((text) => getComputedStyle(text).overflow !== 'visible')
+          .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+          .map((text) => text.textContent),
+      );
+      expect(clipped).toEqual([]);
+
+      // Every control can be scrolled into view and lies inside the window.
+      for (const control of await controls(page).all()) {
+        await control.scrollIntoViewIfNeeded();
+        await expect(control).toBeInViewport();
+      }
+    });
+  }
+});
