@@ -4,10 +4,14 @@ import sharp from 'sharp';
 
 import { test } from './support/backend';
 import { repoRoot } from './support/paths';
-import { screens, settle } from './support/screens';
+import { screens, settle, type Screen } from './support/screens';
 
 // For review, not comparison: a run only fails when a screen cannot be reached.
+// The main screens are kept in the repository (on the tablet only the few without full-screen
+// pictures, which stay large); the rest land in an ignored folder beside them.
 const folder = join(repoRoot, 'docs', 'screenshots');
+const folderOf = (screen: Screen, project: string) =>
+  screen.main === 'both' || (screen.main === 'phone' && project === 'phone') ? folder : join(folder, 'more');
 
 test.describe('screenshots', () => {
   // One CSS pixel per image pixel keeps the files small.
@@ -20,9 +24,10 @@ test.describe('screenshots', () => {
         await screen.open(page, backend);
         await settle(page);
         const picture = await page.screenshot({ animations: 'disabled' });
-        mkdirSync(folder, { recursive: true });
+        const target = folderOf(screen, testInfo.project.name);
+        mkdirSync(target, { recursive: true });
         const small = await sharp(picture).png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer();
-        writeFileSync(join(folder, `${screen.name}-${testInfo.project.name}.png`), small);
+        writeFileSync(join(target, `${screen.name}-${testInfo.project.name}.png`), small);
       });
     }
   }

@@ -7,8 +7,8 @@ import { repoRoot } from './paths';
 /** One screen of the app and how to reach it from a fresh page, ending once it has settled. */
 export interface Screen {
   name: string;
-  /** Shown in the README; its screenshots are committed. */
-  main?: boolean;
+  /** Shown in the README; its phone screenshot is committed, and its tablet one when `main` is 'both'. */
+  main?: 'phone' | 'both';
   open(page: Page, backend: Backend): Promise<void>;
 }
 
@@ -40,14 +40,14 @@ async function imagesLoaded(page: Page) {
 export const screens: Screen[] = [
   {
     name: 'splash',
-    main: true,
+    main: 'both',
     async open(page) {
       await page.goto('/');
       await expect(page.getByText('Parceiro(s)')).toBeVisible();
       await expect(page.getByLabel('Moedra', { exact: true })).toBeVisible();
     },
   },
-  { name: 'home', main: true, open: openHome },
+  { name: 'home', main: 'both', open: openHome },
   {
     name: 'home-transmissions',
     async open(page) {
@@ -88,7 +88,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'posters',
-    main: true,
+    main: 'phone',
     async open(page) {
       await page.goto('/cartazes');
       await expect(button(page, 'Cartaz 2022')).toBeVisible();
@@ -96,7 +96,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'photos',
-    main: true,
+    main: 'phone',
     async open(page) {
       await page.goto('/fotos');
       await expect(page.getByTestId('fotos-grid').getByRole('button').first()).toBeVisible();
@@ -111,7 +111,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'viewer',
-    main: true,
+    main: 'phone',
     async open(page) {
       await page.goto('/cartazes');
       await button(page, 'Cartaz 2019').click();
@@ -121,7 +121,7 @@ export const screens: Screen[] = [
   { name: 'selfie', open: openSelfie },
   {
     name: 'selfie-photo',
-    main: true,
+    main: 'both',
     async open(page) {
       await openSelfie(page);
       const chooser = page.waitForEvent('filechooser');
@@ -141,7 +141,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'messages',
-    main: true,
+    main: 'both',
     async open(page) {
       await page.goto('/mensagens');
       await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/).first()).toBeVisible();

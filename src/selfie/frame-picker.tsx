@@ -76,8 +76,8 @@ export function ListItemMascara({ url, position, onChosen }: ItemProps) {
     >
       <Image
         source={{ uri: url }}
-        // The button around it carries the name.
-        alt=""
+        // The button around it carries the name; an empty label marks the picture decorative (alt="" on the web).
+        accessibilityLabel=""
         placeholder={placeholder}
         placeholderContentFit="cover"
         transition={300}

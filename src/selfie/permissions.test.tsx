@@ -33,11 +33,9 @@ describe('permission requests', () => {
   });
 });
 
-// The backdrop around the card is the pressable that is not itself accessible.
+// Screen readers skip the backdrop beside a modal card, so the query must include it.
 function pressBesideDialog() {
-  let node = screen.getByTestId('dialog-card').parent;
-  while (node && !(node.props.onPress && node.props.accessible === false)) node = node.parent;
-  fireEvent.press(node!);
+  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
 }
 
 describe('dialogs', () => {

@@ -32,12 +32,13 @@ export function DialogHost() {
   return (
     // React Native Web's Modal is itself the page's dialog element, so it carries the name there.
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent {...webDialogName(request.title)}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} focusable={false}>
-        {/* A plain view, not a pressable, so screen readers reach the buttons inside; it keeps taps from the backdrop. */}
+      <View style={styles.backdrop}>
+        {/* Beside the card, not around it: taps on the card never reach it. */}
+        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} />
+        {/* A plain view, not a pressable, so screen readers reach the buttons inside. */}
         <View
           style={styles.card}
           testID="dialog-card"
-          onStartShouldSetResponder={() => true}
           accessibilityViewIsModal
           {...(Platform.OS === 'web' ? null : { role: 'dialog' as const, 'aria-label': request.title, 'aria-modal': true })}
         >
@@ -67,7 +68,7 @@ export function DialogHost() {
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
