@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { devices, type Locator, type Page } from '@playwright/test';
 
-import { expect, test } from './support/backend';
-import { screens, settle } from './support/screens';
+import { expect, test, type Backend } from './support/backend';
+import { screens, settle, type Screen } from './support/screens';
 
 const MIN_TARGET = 44;
 
@@ -22,27 +22,32 @@ async function visible(locator: Locator) {
   return shown;
 }
 
+async function audit(page: Page, backend: Backend, screen: Screen) {
+  await screen.open(page, backend);
+  await settle(page);
+
+  expect.soft(await seriousViolations(page)).toEqual([]);
+
+  const small: string[] = [];
+  for (const control of await visible(controls(page))) {
+    await expect.soft(control).toHaveAccessibleName(/\S/);
+    const box = await control.boundingBox();
+    if (box && (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5)) {
+      small.push(`${await control.getAttribute('aria-label')}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+  }
+  expect.soft(small).toEqual([]);
+
+  const sideways = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  expect(sideways).toBeLessThanOrEqual(0);
+}
+
 test.describe('accessibility of every screen', () => {
   for (const screen of screens) {
-    test(screen.name, async ({ page, backend }) => {
-      await screen.open(page, backend);
-      await settle(page);
-
-      expect.soft(await seriousViolations(page)).toEqual([]);
-
-      const small: string[] = [];
-      for (const control of await visible(controls(page))) {
-        await expect.soft(control).toHaveAccessibleName(/\S/);
-        const box = await control.boundingBox();
-        if (box && (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5)) {
-          small.push(`${await control.getAttribute('aria-label')}: ${Math.round(box.width)}x${Math.round(box.height)}`);
-        }
-      }
-      expect.soft(small).toEqual([]);
-
-      const sideways = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
-      expect(sideways).toBeLessThanOrEqual(0);
-    });
+    // The phone project skips titles marked for the tablet and the tablet project runs only those.
+    for (const title of [screen.name, `${screen.name} @tablet`]) {
+      test(title, ({ page, backend }) => audit(page, backend, screen));
+    }
   }
 });
 
