@@ -26,7 +26,7 @@ export function CartazCard({ cartaz, position, onPress }: Props) {
   return (
     <GalleryCard onPress={() => onPress(position)} accessibilityLabel={cartaz.descricao ?? `Cartaz ${cartaz.ano ?? ''}`}>
       {source !== undefined ? (
-        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} testID={`Cartaz-${position}`} />
+        <Image source={source} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} testID={`Cartaz-${position}`} />
       ) : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']} locations={[0.5, 1]} style={styles.shade}>
         <Text style={styles.ano}>{cartaz.ano ?? ''}</Text>

@@ -56,7 +56,7 @@ export function FotoCard({ foto, position, onPress }: Props) {
     <GalleryCard onPress={() => onPress(position)} accessibilityLabel={foto.descricao ?? `Foto ${position + 1}`}>
       {!failed ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}>
-          <Image source={placeholder} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image source={placeholder} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />
         </Animated.View>
       ) : null}
       {foto.imagem && !failed ? (
@@ -64,6 +64,7 @@ export function FotoCard({ foto, position, onPress }: Props) {
           <Image
             key={attempt}
             source={{ uri: foto.imagem }}
+            accessibilityLabel=""
             contentFit="cover"
             recyclingKey={foto.imagem}
             style={StyleSheet.absoluteFill}

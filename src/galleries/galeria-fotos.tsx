@@ -76,6 +76,11 @@ export function GaleriaFotos({ type }: { type: GalleryType }) {
             testID="galeria-counter"
             // Screen readers turn the pages from the counter.
             accessibilityRole="adjustable"
+            accessibilityLabel="Página"
+            aria-valuemin={1}
+            aria-valuemax={list.length}
+            aria-valuenow={page + 1}
+            aria-valuetext={`${page + 1} de ${list.length}`}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={({ nativeEvent }) => {
               if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
