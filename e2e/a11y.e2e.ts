@@ -58,7 +58,7 @@ test.describe('accessibility of every screen', () => {
  * scale by themselves, since no text turns font scaling off.
  */
 const pixel7 = devices['Pixel 7'];
-const doubled = ['home', 'posters', 'messages'];
+const doubled = ['home', 'posters', 'videos', 'messages'];
 
 test.describe('with text at 200%', () => {
   test.use({
@@ -75,7 +75,7 @@ test.describe('with text at 200%', () => {
 
       // Text clipped by its own box cannot be scrolled to.
       const clipped = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+        Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
           .filter((text) => text.closest('[aria-hidden="true"]') === null && text.offsetParent !== null)
           .filter((text) => getComputedStyle(text).overflow !== 'visible')
           .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)

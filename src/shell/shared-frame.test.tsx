@@ -76,6 +76,29 @@ describe('CustomLayout', () => {
     const heights = screen.UNSAFE_getAllByType(LinearGradient).map((strip) => StyleSheet.flatten(strip.props.style).height);
     expect(heights).toEqual([height, 16]);
   });
+
+  // Room and natural width include the title's 6 of padding.
+  it.each([
+    ['fits whole', 306, 206, 46, 1],
+    ['shrinks to stay on one line', 156, 206, 33, 1],
+    ['wraps at half size rather than lose its end', 56, 206, 23, undefined],
+  ])('a title that %s', (_case, room, natural, size, lines) => {
+    render(
+      <CustomLayout title="Galeria de vídeos">
+        <Text>content</Text>
+      </CustomLayout>,
+      { wrapper: frame(0) },
+    );
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
+    const [shown, unbounded] = screen.getAllByText('Galeria de vídeos', { includeHiddenElements: true });
+    act(() => {
+      fireEvent(shown, 'layout', layout(room));
+      fireEvent(unbounded, 'layout', layout(natural));
+    });
+    const title = screen.getByRole('header');
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
+    expect(title.props.numberOfLines).toBe(lines);
+  });
 });
 
 describe('CustomToast', () => {
