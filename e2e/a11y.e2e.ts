@@ -22,6 +22,10 @@ async function visible(locator: Locator) {
   return shown;
 }
 
+// A phone browser widens its layout viewport to content that overflows, so the window's own
+// width would hide a page wider than the screen.
+const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+
 async function audit(page: Page, backend: Backend, screen: Screen) {
   await screen.open(page, backend);
   await settle(page);
@@ -38,8 +42,7 @@ async function audit(page: Page, backend: Backend, screen: Screen) {
   }
   expect.soft(small).toEqual([]);
 
-  const sideways = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
-  expect(sideways).toBeLessThanOrEqual(0);
+  expect(await pageWidth(page)).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
 test.describe('accessibility of every screen', () => {
@@ -71,7 +74,7 @@ test.describe('with text at 200%', () => {
       await screen.open(page, backend);
       await settle(page);
 
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);
+      expect(await pageWidth(page)).toBeLessThanOrEqual(page.viewportSize()!.width);
 
       // Text clipped by its own box cannot be scrolled to.
       const clipped = await page.evaluate(() =>

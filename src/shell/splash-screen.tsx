@@ -38,7 +38,7 @@ export function SplashScreen() {
       <Image
         source={require('../../assets/images/background.png')}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         accessibilityIgnoresInvertColors
       />
       <SafeAreaView style={styles.safe}>
@@ -69,6 +69,8 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
+  // A bundled image takes its picture's size on the web unless the style sets both sides.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1 },
   column: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center', gap: 16 },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
