@@ -73,6 +73,15 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'link-dialog',
+    async open(page) {
+      await openHome(page);
+      await tile(page, 'Links Úteis').click();
+      await tile(page, 'Agência Tarvo').click();
+      await expect(page.getByRole('dialog', { name: 'Atenção' }).getByRole('button', { name: 'Sim' })).toBeVisible();
+    },
+  },
+  {
     name: 'about',
     async open(page) {
       await page.goto('/info');
@@ -129,6 +138,18 @@ export const screens: Screen[] = [
       await (await chooser).setFiles(join(repoRoot, 'server', 'public', 'photos', '01.jpg'));
       await expect(page.getByTestId('selfie-photo')).toBeVisible();
       await expect(page.getByText('Aguarde...')).toHaveCount(0, { timeout: 5000 });
+    },
+  },
+  {
+    name: 'permission-alert',
+    async open(page) {
+      await page.addInitScript(() => {
+        const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
+      });
+      await openSelfie(page);
+      await button(page, 'Tirar Foto').click();
+      await expect(page.getByRole('dialog', { name: 'Atenção' }).getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },
   {

@@ -12,9 +12,10 @@ const subscribe = (onChange: () => void) => {
 };
 const topDialog = () => dialogs.top;
 
+// Each reads at 4.5:1 or more on the white card.
 const kindColors: Record<DialogKind, string> = {
   info: colors.brand,
-  warning: '#B26A00',
+  warning: '#8A5300',
   success: '#2E7D32',
   error: '#C62828',
 };
