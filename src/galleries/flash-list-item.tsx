@@ -24,7 +24,8 @@ export function FlashListItem({ flash, onPress }: Props) {
         <View style={styles.texts}>
           <Text style={styles.titulo}>{flash.titulo ?? ''}</Text>
           <Text style={styles.text}>{flash.descricao ?? ''}</Text>
-          <Text style={styles.text}>{flash.autor ? `Autor: ${flash.autor}` : ''}</Text>
+          {/* Without an author the line stays, blank, so every card keeps the same height. */}
+          <Text style={styles.text}>{flash.autor ? `Autor: ${flash.autor}` : '\u00a0'}</Text>
         </View>
       </Pressable>
     </View>

@@ -51,7 +51,8 @@ export const MenuGridView = memo(function MenuGridView() {
 
   return (
     <FlatList
-      key={columns}
+      // A new level starts at its top, not at the scroll position the last one was left at.
+      key={`${columns}-${menu.currentMenu}`}
       testID="menu-grid"
       data={items}
       numColumns={columns}
