@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFlagOn, type ConfigApp } from '@/config/config-app';
@@ -12,6 +12,7 @@ import { debugLog } from '@/platform/log';
 import { AssetImage } from '@/shell/asset-image';
 import { FadeContainerWidget } from '@/shell/fade-container-widget';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { ScreenBackground } from '@/shell/screen-background';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -82,12 +83,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <PositionedAppBarForBrightness />
-      <Image
-        source={bundledImage('assets/images/background.png')}
-        resizeMode="stretch"
-        style={styles.background}
-        accessibilityIgnoresInvertColors
-      />
+      <ScreenBackground resizeMode="stretch" />
       <SafeAreaView style={styles.safe}>
         <InfoAndLanguageRow />
         <LogoWidget />
@@ -107,7 +103,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   // A bundled image takes its picture's size on the web unless the style sets both sides.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1 },
   logo: { alignItems: 'center' },
   menuArea: { flex: 1 },

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetImage } from './asset-image';
 import { PositionedAppBarForBrightness } from './positioned-app-bar-for-brightness';
+import { ScreenBackground } from './screen-background';
 import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -35,12 +36,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen}>
       <PositionedAppBarForBrightness />
-      <Image
-        source={require('../../assets/images/background.png')}
-        resizeMode="cover"
-        style={styles.background}
-        accessibilityIgnoresInvertColors
-      />
+      <ScreenBackground resizeMode="cover" />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" />
@@ -70,7 +66,6 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   // A bundled image takes its picture's size on the web unless the style sets both sides.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   safe: { flex: 1 },
   column: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center', gap: 16 },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
