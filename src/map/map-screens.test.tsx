@@ -1,22 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
+import { appWrapper } from '@/test-support/app-wrapper';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
 class ConfigHolder extends ChangeNotifier {
@@ -33,11 +31,7 @@ function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
     [ConfigAppViewModel, () => config],
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
   ]);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
-    </SafeAreaProvider>
-  );
+  const wrapper = appWrapper(registry, { height: 740, bottom: 16 });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

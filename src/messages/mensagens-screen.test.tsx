@@ -1,8 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import type { PlatformName } from '@/platform/identity';
@@ -11,11 +9,12 @@ import { encodeUtf8 } from '@/platform/utf8';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { settings } from '@/shell/settings';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
 import { MensagensViewModel } from './mensagens-view-model';
+import { appWrapper } from '@/test-support/app-wrapper';
 
 const LIST_URL = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${settings.pushAppId}`;
 const ERROR = 'Não foi possível atualizar as informações.';
@@ -44,12 +43,7 @@ function open(options: { os?: PlatformName; title?: string | null; answer?: unkn
     [MensagensViewModel, () => new MensagensViewModel()],
     [FeedbackViewModel, () => feedback],
   ]);
-  const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
-    </SafeAreaProvider>
-  );
+  const wrapper = appWrapper(registry, { height: 740 });
   renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: MensagensScreen },
     { initialUrl: '/', wrapper },

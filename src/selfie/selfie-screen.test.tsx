@@ -1,8 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -11,7 +9,7 @@ import type { PlatformName } from '@/platform/identity';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installSelfieFakes } from '@/test-support/selfie-fakes';
@@ -19,6 +17,7 @@ import { installSelfieFakes } from '@/test-support/selfie-fakes';
 import { CameraPage } from './camera-page';
 import { SelfieScreen } from './selfie-screen';
 import { cameraPermissionText, galleryPermissionText, openErrorText, saveErrorText } from './selfie-view-model';
+import { appWrapper } from '@/test-support/app-wrapper';
 
 const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
 
@@ -34,12 +33,7 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
     [ConfigAppViewModel, () => config],
     [FeedbackViewModel, () => new FeedbackViewModel()],
   ]);
-  const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
-    </SafeAreaProvider>
-  );
+  const wrapper = appWrapper(registry);
   renderRouter(
     {
       _layout: () => (

@@ -1,28 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
 import { CustomLayout } from './custom-layout';
 import { CustomToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './custom-toast';
 import { FeedbackViewModel } from './feedback-view-model';
 import { isTablet } from './is-tablet';
-import { ViewModelProvider, ViewModelRegistry } from './view-model-registry';
+import { ViewModelRegistry } from './view-model-registry';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { appWrapper } from '@/test-support/app-wrapper';
 
 function frame(bottom: number, feedback = new FeedbackViewModel()) {
   const registry = new ViewModelRegistry([[FeedbackViewModel, () => feedback]]);
-  const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom } };
-  return function Frame({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
-      </SafeAreaProvider>
-    );
-  };
+  return appWrapper(registry, { bottom });
 }
 
 describe('isTablet', () => {

@@ -1,8 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Flash, Foto, Idioma } from '@/content/idioma';
 import type { IdiomaService } from '@/content/idioma-service';
@@ -12,10 +10,10 @@ import { CartazesViewModel } from '@/galleries/cartazes-view-model';
 import { FlashesScreen } from '@/galleries/flashes-screen';
 import { FotosScreen } from '@/galleries/fotos-screen';
 import { GaleriaFotosRoute } from '@/galleries/galeria-fotos';
-import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelRegistry } from '@/shell/view-model-registry';
+import { appWrapper } from '@/test-support/app-wrapper';
 
 import { installMediaFakes } from './media-fakes';
 import { installPlatformFakes } from './platform-fakes';
@@ -23,7 +21,6 @@ import { installPlatformFakes } from './platform-fakes';
 export const foto = (fields: Record<string, string | null>): Foto => Foto.fromJson(fields);
 export const flash = (fields: Record<string, string | null>): Flash => Flash.fromJson(fields);
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 function PlayerProbe() {
   const { url } = useLocalSearchParams<{ url: string }>();
@@ -53,16 +50,7 @@ export function startGalleries(initialUrl: string, content: Record<string, unkno
     [CartazesViewModel, () => cartazesViewModel],
     [FeedbackViewModel, () => new FeedbackViewModel()],
   ]);
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ViewModelProvider registry={registry}>
-          {children}
-          <DialogHost />
-        </ViewModelProvider>
-      </SafeAreaProvider>
-    );
-  }
+  const Wrapper = appWrapper(registry, { height: 800, top: 24, bottom: 16 }, { dialogs: true });
   const view = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -1,8 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -14,11 +12,11 @@ import { InfoScreen } from '@/home/info-screen';
 import { MenuScreen } from '@/home/menu-screen';
 import { MenuViewModel } from '@/home/menu-view-model';
 import type { PlatformName } from '@/platform/identity';
-import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelRegistry } from '@/shell/view-model-registry';
+import { appWrapper } from '@/test-support/app-wrapper';
 
 import { installPlatformFakes } from './platform-fakes';
 
@@ -37,7 +35,6 @@ export const FOUR_LANGUAGES = [
   idioma('3', { FOTO: 'Photos FR' }),
 ];
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 /**
  * The home screen over real view models, fed by scripted services: `server.config` is what the
@@ -70,16 +67,7 @@ export function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
   ]);
 
-  function Root({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ViewModelProvider registry={registry}>
-          {children}
-          <DialogHost />
-        </ViewModelProvider>
-      </SafeAreaProvider>
-    );
-  }
+  const Root = appWrapper(registry, { height: 760, top: 24, bottom: 16 }, { dialogs: true });
   const placeholder = (name: string) =>
     function Placeholder() {
       return <Text>{`screen ${name}`}</Text>;
