@@ -26,4 +26,12 @@ test.describe('start-up', () => {
     await page.getByRole('link', { name: 'Voltar ao início' }).click();
     await expect(page.getByTestId('menu-screen')).toBeVisible();
   });
+
+  test('a typed address opens its screen over the home screen, so back leads home', async ({ page }) => {
+    await page.goto('/cartazes');
+    await expect(page.getByRole('button', { name: 'Cartaz 2022' })).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('menu-grid')).toBeVisible();
+    await expect(page).toHaveURL(/\/menu$/);
+  });
 });
