@@ -1,0 +1,49 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
+
+import { ViewModelRegistry } from './view-model-registry';
+
+import { appWrapper } from '@/test-support/app-wrapper';
+
+function startApp(width = 400) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: SplashScreen,
+      menu: () => <Text>home screen</Text>,
+    },
+    { initialUrl: '/', wrapper: appWrapper(new ViewModelRegistry([]), { width, height: 800 }) },
+  );
+}
+
+const widthOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).width;
+
+describe('SplashScreen', () => {
+  it('sizes the app logo to 55% of the width and each row logo to 30%', () => {
+    startApp(400);
+    expect(screen.getByText('Parceiro(s)')).toBeTruthy();
+    expect(widthOf('Quimora')).toBeCloseTo(220);
+    for (const label of ['Festral', 'Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra']) expect(widthOf(label)).toBeCloseTo(120);
+  });
+
+  it('gives way to the home screen after 3 seconds, leaving it alone on the stack', async () => {
+    const view = startApp();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1));
+    expect(screen.queryByText('home screen')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('home screen')).toBeTruthy();
+    const stack = view.getRouterState()?.routes[0].state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['menu']);
+  });
+
+  it('cancels its timer when it goes first', async () => {
+    const view = startApp();
+    const pending = jest.getTimerCount();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(pending - 1);
+  });
+});
