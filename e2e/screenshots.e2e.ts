@@ -9,7 +9,11 @@ import { screens, settle, type Screen } from './support/screens';
 // For review, not comparison: a run only fails when a screen cannot be reached.
 // The main screens are kept in the repository (on the tablet only the few without full-screen
 // pictures, which stay large); the rest land in an ignored folder beside them.
-const folder = join(repoRoot, 'docs', 'screenshots');
+// An ordinary run keeps its pictures with the test results, so it leaves the work tree as it was;
+// UPDATE_SCREENSHOTS=1 redraws the ones in the repository.
+const folder = process.env.UPDATE_SCREENSHOTS
+  ? join(repoRoot, 'docs', 'screenshots')
+  : join(repoRoot, 'test-results', 'screenshots');
 const folderOf = (screen: Screen, project: string) =>
   screen.main === 'both' || (screen.main === 'phone' && project === 'phone') ? folder : join(folder, 'more');
 
