@@ -4,21 +4,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/backend';
+import { drag, pullDown } from './support/touch';
 
 const root = join(__dirname, '..');
-
-/** A finger on the touch screen: down at one point, moved in small steps, lifted at another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i += 1) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function viewport(page: Page) {
   const size = page.viewportSize();
@@ -128,5 +116,17 @@ test.describe('galleries', () => {
     await page.getByRole('button', { name: 'A chegada da berlinda' }).click();
     await expect(page).toHaveURL(/\/player\?url=/);
     expect(decodeURIComponent(new URL(page.url()).searchParams.get('url') ?? '')).toContain('/video/embed/?v=1');
+  });
+
+  test('pulling the photo grid down reloads the content', async ({ page, backend }) => {
+    await page.goto('/fotos');
+    const cells = page.getByTestId('fotos-grid').getByRole('button');
+    await expect(cells.first()).toBeVisible();
+    backend.editJson<{ FOTOS: Record<string, string>[] }[]>('idioma.json', (languages) => {
+      languages[0].FOTOS.push({ ...languages[0].FOTOS[0], id: '999', descricao: 'Chegada da berlinda' });
+    });
+    const box = (await cells.first().boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 }, 200);
+    await expect(cells.first()).toHaveAccessibleName('Chegada da berlinda');
   });
 });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/backend';
+import { pullDown } from './support/touch';
 
 const NOTIFICATIONS = 'notifications.json';
 
@@ -25,17 +24,6 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 test.beforeEach(({ backend }) => {
   backend.editJson(NOTIFICATIONS, () => list(MESSAGES));
 });
-
-// A finger dragging the list down from its top.
-async function pullDown(page: Page, from: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (distance * step) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('messages', () => {
   test('lists the messages of 2022 and later with their local dates and texts', async ({ page }) => {

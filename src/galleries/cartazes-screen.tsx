@@ -10,7 +10,6 @@ import { GalleryFrame } from './gallery-frame';
 import { GalleryGrid } from './gallery-grid';
 import { galleryHref } from './gallery-route';
 import { GalleryType } from './gallery-type';
-import { useRefresh } from './use-refresh';
 
 /** The event's posters as a two-column grid; a tap opens the viewer on that poster. */
 export function CartazesScreen() {
@@ -18,7 +17,7 @@ export function CartazesScreen() {
   const cartazesViewModel = useViewModel(CartazesViewModel);
   const idiomaViewModel = useViewModel(IdiomaViewModel);
   const title = idiomaViewModel.getCurrentIdioma().CARTAZ ?? 'Cartazes';
-  const { refreshing, onRefresh } = useRefresh(useCallback(() => cartazesViewModel.reloadCartazes(), [cartazesViewModel]));
+  const reload = useCallback(() => cartazesViewModel.reloadCartazes(), [cartazesViewModel]);
 
   const open = (position: number) => {
     cartazesViewModel.setCurrentSelectedIndex(position);
@@ -32,8 +31,7 @@ export function CartazesScreen() {
         data={cartazesViewModel.cartazes}
         aspectRatio={0.5}
         renderCell={(cartaz, i) => <CartazCard cartaz={cartaz} position={i} onPress={open} />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        onRefresh={reload}
       />
     </GalleryFrame>
   );

@@ -1,20 +1,19 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Flash } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { playerHref } from '@/map/player-page';
 import { debugLog } from '@/platform/log';
-import { colors } from '@/shell/theme';
+import { RefreshableList } from '@/shell/refreshable-list';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { openExternalURL } from './external-links';
 import { FlashListItem } from './flash-list-item';
 import { GalleryFrame } from './gallery-frame';
 import { recordKey } from './record-key';
-import { useRefresh } from './use-refresh';
 
 /** Plays an embeddable address in the app's player; any other opens outside after the user agrees. */
 export function openVideo(flash: Flash, router: { push(href: Href): void }): void {
@@ -34,12 +33,13 @@ export function FlashesScreen() {
   const idiomaViewModel = useViewModel(IdiomaViewModel);
   const title = idiomaViewModel.getCurrentIdioma().FLASH ?? 'Galeria de Vídeos';
   const flashes = idiomaViewModel.getFlashes();
-  const { refreshing, onRefresh } = useRefresh(useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]));
+  const reload = useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]);
 
   return (
     <GalleryFrame title={title}>
-      <FlatList
+      <RefreshableList
         testID="flashes-list"
+        onRefresh={reload}
         data={flashes}
         keyExtractor={(flash) => recordKey(flash)}
         renderItem={({ item }) => <FlashListItem flash={item} onPress={(flash) => openVideo(flash, router)} />}
@@ -47,7 +47,6 @@ export function FlashesScreen() {
         initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />}
       />
     </GalleryFrame>
   );

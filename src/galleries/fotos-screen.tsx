@@ -9,7 +9,6 @@ import { GalleryFrame } from './gallery-frame';
 import { GalleryGrid } from './gallery-grid';
 import { galleryHref } from './gallery-route';
 import { GalleryType } from './gallery-type';
-import { useRefresh } from './use-refresh';
 
 /** The current language's photos as a grid of square thumbnails; a pull reloads the content. */
 export function FotosScreen() {
@@ -17,7 +16,7 @@ export function FotosScreen() {
   const idiomaViewModel = useViewModel(IdiomaViewModel);
   const title = idiomaViewModel.getCurrentIdioma().FOTO ?? 'Fotos';
   const fotos = idiomaViewModel.getFotos();
-  const { refreshing, onRefresh } = useRefresh(useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]));
+  const reload = useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]);
 
   const open = (position: number) => {
     idiomaViewModel.setCurrentSelectedFotoIndex(position);
@@ -31,8 +30,7 @@ export function FotosScreen() {
         data={fotos}
         aspectRatio={1}
         renderCell={(foto, i) => <FotoCard foto={foto} position={i} onPress={open} />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        onRefresh={reload}
       />
     </GalleryFrame>
   );

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/shell/theme';
+import { RefreshableList } from '@/shell/refreshable-list';
 
 import { recordKey } from './record-key';
 
@@ -15,13 +15,13 @@ interface Props<T extends object> {
   /** Width to height of each cell. */
   aspectRatio: number;
   renderCell: (item: T, index: number) => ReactElement;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** Runs on a pull; the spinner stays until it settles. */
+  onRefresh: () => Promise<void>;
   testID?: string;
 }
 
 /** A two-column grid that mounts only the rows near the screen. */
-export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, refreshing, onRefresh, testID }: Props<T>) {
+export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, onRefresh, testID }: Props<T>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const cellWidth = (width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
@@ -29,8 +29,9 @@ export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, r
   const rowHeight = cellHeight + GAP;
 
   return (
-    <FlatList
+    <RefreshableList
       testID={testID}
+      onRefresh={onRefresh}
       data={data}
       numColumns={COLUMNS}
       keyExtractor={(item) => recordKey(item)}
@@ -45,7 +46,6 @@ export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, r
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />}
     />
   );
 }

@@ -15,7 +15,7 @@ import { DOT_COLUMN_WIDTH, MensagemListItem } from './mensagem-list-item';
 import { MensagensViewModel } from './mensagens-view-model';
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';
-import { RefreshableList } from './refreshable-list';
+import { RefreshableList } from '@/shell/refreshable-list';
 
 export const EMPTY_NOTICE = 'A lista de mensagens está vazia.';
 

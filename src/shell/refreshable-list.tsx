@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { colors } from './theme';
 
 import { usePullRefresh } from './use-pull-refresh';
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** The spinner's state of a pull-to-refresh: on from the pull until the refresh completes. */
+import { debugLog } from '@/platform/log';
+
+/** The spinner's state of a pull-to-refresh: on from the pull until the refresh settles. */
 export function usePullRefresh(onRefresh: () => Promise<void>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -13,9 +15,11 @@ export function usePullRefresh(onRefresh: () => Promise<void>) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    onRefresh()
+      .catch((error: unknown) => debugLog.print(String(error)))
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
   }, [onRefresh]);
 
   return { refreshing, refresh };
