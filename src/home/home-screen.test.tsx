@@ -5,6 +5,7 @@ import { pushClient } from '@/platform/push';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { FakePushClient } from '@/test-support/push-fakes';
 import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
+import { installForTest } from '@/test-support/install-for-test';
 
 import { reloadToActOn } from './home-screen';
 
@@ -204,15 +205,11 @@ describe('system back', () => {
 describe('push registration', () => {
   it('starts once, when the home screen is first shown, and not again on rebuilds', async () => {
     const push = new FakePushClient();
-    pushClient.install(push);
-    try {
-      home = startHome({ config: config({ reload_public: '0' }) });
-      await settle(home);
-      await act(() => home!.configApp.getConfigApp());
-      expect(push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
-    } finally {
-      pushClient.restore();
-    }
+    installForTest(pushClient, push);
+    home = startHome({ config: config({ reload_public: '0' }) });
+    await settle(home);
+    await act(() => home!.configApp.getConfigApp());
+    expect(push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
   });
 });
 

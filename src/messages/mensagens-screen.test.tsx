@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import type { PlatformName } from '@/platform/identity';
-import { launcher } from '@/platform/launcher';
 import { encodeUtf8 } from '@/platform/utf8';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
@@ -15,6 +14,7 @@ import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
 import { MensagensViewModel } from './mensagens-view-model';
 import { appWrapper } from '@/test-support/app-wrapper';
+import { installFakeLauncher } from '@/test-support/fake-launcher';
 
 const LIST_URL = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${settings.pushAppId}`;
 const ERROR = 'Não foi possível atualizar as informações.';
@@ -124,20 +124,15 @@ describe('MensagemListItem', () => {
   });
 
   it('offers "Acessar" only with a non-empty url, and opens it outside the app', async () => {
-    const opened: string[] = [];
-    launcher.install({ canOpen: async () => true, open: async (url) => void opened.push(url) });
-    try {
-      open({
-        answer: listOf(message('Com link', { url: 'https://festa.example.org/programa' }), message('Sem link'), message('Link vazio', { url: '' })),
-      });
-      await screen.findByText('Com link');
-      const buttons = screen.getAllByRole('button', { name: 'Acessar' });
-      expect(buttons).toHaveLength(1);
-      await act(async () => fireEvent.press(buttons[0]));
-      expect(opened).toEqual(['https://festa.example.org/programa']);
-    } finally {
-      launcher.restore();
-    }
+    const launcher = installFakeLauncher();
+    open({
+      answer: listOf(message('Com link', { url: 'https://festa.example.org/programa' }), message('Sem link'), message('Link vazio', { url: '' })),
+    });
+    await screen.findByText('Com link');
+    const buttons = screen.getAllByRole('button', { name: 'Acessar' });
+    expect(buttons).toHaveLength(1);
+    await act(async () => fireEvent.press(buttons[0]));
+    expect(launcher.opened).toEqual(['https://festa.example.org/programa']);
   });
 
   it('a message without contents or without its English text still shows its date', async () => {

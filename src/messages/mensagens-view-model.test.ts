@@ -4,6 +4,7 @@ import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { settings } from '@/shell/settings';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { FakePushClient } from '@/test-support/push-fakes';
+import { installForTest } from '@/test-support/install-for-test';
 
 import { MENSAGENS_ERROR, MensagensViewModel } from './mensagens-view-model';
 import { PushNotificationService } from './push-notification-service';
@@ -71,9 +72,8 @@ describe('PushNotificationService.init', () => {
   let client: FakePushClient;
   beforeEach(() => {
     client = new FakePushClient();
-    pushClient.install(client);
+    installForTest(pushClient, client);
   });
-  afterEach(() => pushClient.restore());
 
   it('registers in order without waiting, then logs the permission answer when it comes', async () => {
     const { log } = installPlatformFakes();

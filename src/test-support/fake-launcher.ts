@@ -1,5 +1,7 @@
 import { launcher, type Launcher } from '@/platform/launcher';
 
+import { installForTest } from './install-for-test';
+
 /** A launcher that records what it opened; `openable` decides which addresses an application claims. */
 export class FakeLauncher implements Launcher {
   readonly asked: string[] = [];
@@ -24,15 +26,6 @@ export class FakeLauncher implements Launcher {
 /** Installs a fresh fake launcher until the end of the test. */
 export function installFakeLauncher(): FakeLauncher {
   const fake = new FakeLauncher();
-  launcher.install(fake);
-  afterEachRestore(() => launcher.restore());
+  installForTest(launcher, fake);
   return fake;
 }
-
-const pending: (() => void)[] = [];
-function afterEachRestore(restore: () => void) {
-  pending.push(restore);
-}
-afterEach(() => {
-  while (pending.length > 0) pending.pop()!();
-});

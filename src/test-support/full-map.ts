@@ -7,6 +7,8 @@ import type { SystemBars } from '@/platform/system-bars';
 import { systemBars } from '@/platform/system-bars';
 import { webViewImplementation, type WebViewHandle, type WebViewProps } from '@/platform/web-view';
 
+import { installForTest } from './install-for-test';
+
 /** Records the orientation asked for last, in order. */
 export class FakeOrientation implements OrientationControl {
   readonly requests: ('portrait' | 'landscape')[] = [];
@@ -92,8 +94,6 @@ function scriptedWebViewComponent(views: ScriptedWebView[]) {
   };
 }
 
-const restorers: (() => void)[] = [];
-
 /** Installs fakes of the orientation, system bars and web view until the end of the test. */
 export function installMapFakes() {
   const fakes = {
@@ -101,15 +101,8 @@ export function installMapFakes() {
     systemBars: new FakeSystemBars(),
     webViews: new ScriptedWebViews(),
   };
-  orientation.install(fakes.orientation);
-  systemBars.install(fakes.systemBars);
-  webViewImplementation.install({ Component: fakes.webViews.Component });
-  restorers.push(() => {
-    for (const capability of [orientation, systemBars, webViewImplementation]) capability.restore();
-  });
+  installForTest(orientation, fakes.orientation);
+  installForTest(systemBars, fakes.systemBars);
+  installForTest(webViewImplementation, { Component: fakes.webViews.Component });
   return fakes;
 }
-
-afterEach(() => {
-  while (restorers.length > 0) restorers.pop()!();
-});

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { restorePlatformFakes } from './platform-fakes';
+import { restoreInstalledFakes } from './install-for-test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -9,5 +9,5 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 NativeModules.RNCWebViewModule = NativeModules.RNCWebViewModule ?? { isFileUploadSupported: async () => false };
 
 afterEach(() => {
-  restorePlatformFakes();
+  restoreInstalledFakes();
 });

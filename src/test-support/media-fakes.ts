@@ -2,6 +2,8 @@ import { assetBytes, type AssetBytes, type AssetModule } from '@/platform/asset-
 import { imageSaver, type ImageSaver, type ImageToSave } from '@/platform/image-saver';
 import { permissions, type PermissionStatus, type Permissions } from '@/platform/permissions';
 
+import { installForTest } from './install-for-test';
+
 /** Answers each request with the status a test set; counts the prompts. */
 export class FakePermissions implements Permissions {
   camera: PermissionStatus = 'granted';
@@ -51,22 +53,11 @@ export class FakeAssetBytes implements AssetBytes {
   }
 }
 
-const restorers: (() => void)[] = [];
-
 /** Installs fakes for permissions, the gallery saver and asset bytes; restored after each test. */
 export function installMediaFakes() {
   const fakes = { permissions: new FakePermissions(), saver: new FakeImageSaver(), assetBytes: new FakeAssetBytes() };
-  permissions.install(fakes.permissions);
-  imageSaver.install(fakes.saver);
-  assetBytes.install(fakes.assetBytes);
-  restorers.push(() => {
-    permissions.restore();
-    imageSaver.restore();
-    assetBytes.restore();
-  });
+  installForTest(permissions, fakes.permissions);
+  installForTest(imageSaver, fakes.saver);
+  installForTest(assetBytes, fakes.assetBytes);
   return fakes;
 }
-
-afterEach(() => {
-  while (restorers.length > 0) restorers.pop()!();
-});

@@ -7,8 +7,7 @@ import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 
 import { CapturedLog, FakeDocuments, FakeHttp, FakeJsonAssets, FakePreferences, ManualFrameScheduler } from './fakes';
-
-const restorers: (() => void)[] = [];
+import { installForTest } from './install-for-test';
 
 /** Installs in-memory fakes for the core capabilities; they are restored after each test. */
 export function installPlatformFakes(options: { os?: PlatformName } = {}) {
@@ -20,21 +19,12 @@ export function installPlatformFakes(options: { os?: PlatformName } = {}) {
     log: new CapturedLog(),
     assets: new FakeJsonAssets(),
   };
-  http.install(fakes.http);
-  documents.install(fakes.documents);
-  preferences.install(fakes.preferences);
-  frameScheduler.install(fakes.frames);
-  debugLog.install(fakes.log);
-  jsonAssets.install(fakes.assets);
-  if (options.os) platformIdentity.install({ os: options.os });
-  restorers.push(() => {
-    for (const capability of [http, documents, preferences, frameScheduler, debugLog, jsonAssets, platformIdentity]) {
-      capability.restore();
-    }
-  });
+  installForTest(http, fakes.http);
+  installForTest(documents, fakes.documents);
+  installForTest(preferences, fakes.preferences);
+  installForTest(frameScheduler, fakes.frames);
+  installForTest(debugLog, fakes.log);
+  installForTest(jsonAssets, fakes.assets);
+  if (options.os) installForTest(platformIdentity, { os: options.os });
   return fakes;
-}
-
-export function restorePlatformFakes(): void {
-  while (restorers.length > 0) restorers.pop()!();
 }

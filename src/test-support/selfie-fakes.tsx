@@ -5,6 +5,8 @@ import { camera, type Camera, type CameraFacing, type CameraPreviewProps, type C
 import { imagePicker, type ImagePicker, type PhotoSource, type PickedImage } from '@/platform/image-picker';
 import { viewCapture, type CaptureRequest, type ViewCapture } from '@/platform/view-capture';
 
+import { installForTest } from './install-for-test';
+
 type Answer<T> = T | Error | Promise<T>;
 
 async function answer<T>(value: Answer<T>): Promise<T> {
@@ -56,22 +58,11 @@ function FakePreview({ previewRef, onReady, camera: fake }: CameraPreviewProps &
   return <View testID="fake-preview" />;
 }
 
-const restorers: (() => void)[] = [];
-
 /** Installs fakes for the image picker, the view capture and the camera; restored after each test. */
 export function installSelfieFakes() {
   const fakes = { picker: new FakeImagePicker(), capture: new FakeViewCapture(), camera: new FakeCamera() };
-  imagePicker.install(fakes.picker);
-  viewCapture.install(fakes.capture);
-  camera.install(fakes.camera);
-  restorers.push(() => {
-    imagePicker.restore();
-    viewCapture.restore();
-    camera.restore();
-  });
+  installForTest(imagePicker, fakes.picker);
+  installForTest(viewCapture, fakes.capture);
+  installForTest(camera, fakes.camera);
   return fakes;
 }
-
-afterEach(() => {
-  while (restorers.length > 0) restorers.pop()!();
-});
