@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 

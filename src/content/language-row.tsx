@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';

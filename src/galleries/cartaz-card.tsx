@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
 import { fontFamilies } from '@/shell/theme';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
 
 import { GalleryCard } from './gallery-card';

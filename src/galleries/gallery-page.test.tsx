@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { foto, startGalleries } from '@/test-support/gallery-harness';
 
 import { GALLERY_PERMISSION_TEXT } from './picture-saving';

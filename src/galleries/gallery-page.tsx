@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import { GalleryType } from './gallery-type';

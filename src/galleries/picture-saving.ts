@@ -1,5 +1,5 @@
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/home/bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 import { assetBytes } from '@/platform/asset-bytes';
 import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';

@@ -3,10 +3,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { platformIdentity } from '@/platform/identity';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
-
-import { bundledImage } from './bundled-images';
 
 // Looked up by code like every other label, so it always matches the flag shown.
 const mapTitle = (model: IdiomaViewModel) => model.getCurrentIdioma().BTN_MAPA ?? 'Mapa';

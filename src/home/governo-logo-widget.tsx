@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { bundledImage } from './bundled-images';
+import { bundledImage } from '@/shell/bundled-images';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 

@@ -10,6 +10,7 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { PushNotificationService } from '@/messages/push-notification-service';
 import { debugLog } from '@/platform/log';
 import { AssetImage } from '@/shell/asset-image';
+import { bundledImage } from '@/shell/bundled-images';
 import { FadeContainerWidget } from '@/shell/fade-container-widget';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { ScreenBackground } from '@/shell/screen-background';
@@ -18,7 +19,6 @@ import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import { ViewState } from '@/shell/view-state';
 
-import { bundledImage } from './bundled-images';
 import { ButtonMap2 } from './button-map-2';
 import { GovernoLogoWidget } from './governo-logo-widget';
 import { MenuGridView } from './menu-grid-view';

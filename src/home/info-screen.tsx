@@ -7,11 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { AssetImage } from '@/shell/asset-image';
+import { bundledImage } from '@/shell/bundled-images';
 import { FadeStrip } from '@/shell/fade-strip';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
-
-import { bundledImage } from './bundled-images';
 
 /** Shown when the content has no about text of its own. */
 export const TEXTO_SOBRE_PADRAO =

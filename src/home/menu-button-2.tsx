@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
-import { bundledImage } from './bundled-images';
 import { FittedText } from './fitted-text';
 import type { MenuContext, MenuItemModel } from './menu-item-model';
 import { MenuViewModel } from './menu-view-model';

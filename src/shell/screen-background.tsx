@@ -1,6 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-const background = require('../../assets/images/background.png');
+import { bundledImage } from './bundled-images';
+
+const background = bundledImage('assets/images/background.png');
 
 /**
  * The event's background picture behind a whole screen. Sized by the screen, never by the

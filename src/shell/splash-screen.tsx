@@ -4,22 +4,23 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetImage } from './asset-image';
+import { bundledImage } from './bundled-images';
 import { PositionedAppBarForBrightness } from './positioned-app-bar-for-brightness';
 import { ScreenBackground } from './screen-background';
 import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
 
-const appLogo = require('../../assets/logos/quimora_01.png');
+const appLogo = bundledImage('assets/logos/quimora_01.png')!;
 const organisers = [
-  { source: require('../../assets/logos/festral.png'), label: 'Festral' },
-  { source: require('../../assets/logos/dovetra.png'), label: 'Dovetra' },
-  { source: require('../../assets/logos/logo_governo2022.png'), label: 'Governo' },
+  { source: bundledImage('assets/logos/festral.png')!, label: 'Festral' },
+  { source: bundledImage('assets/logos/dovetra.png')!, label: 'Dovetra' },
+  { source: bundledImage('assets/logos/logo_governo2022.png')!, label: 'Governo' },
 ];
 const partners = [
-  { source: require('../../assets/logos/logo_ventri2022.png'), label: 'Ventri', box: 'rounded' },
-  { source: require('../../assets/logos/aurela.png'), label: 'Aurela' },
-  { source: require('../../assets/logos/moedra.png'), label: 'Moedra', box: 'square' },
+  { source: bundledImage('assets/logos/logo_ventri2022.png')!, label: 'Ventri', box: 'rounded' },
+  { source: bundledImage('assets/logos/aurela.png')!, label: 'Aurela' },
+  { source: bundledImage('assets/logos/moedra.png')!, label: 'Moedra', box: 'square' },
 ] as const;
 
 export function SplashScreen() {
