@@ -6,7 +6,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Parceiro(s)')).toBeVisible();
     for (const name of ['Quimora', 'Festral', 'Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra']) {
-      await expect(page.getByLabel(name, { exact: true })).toBeVisible();
+      // The home screen already waits below the splash, its own logo hidden there.
+      await expect(page.getByLabel(name, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);

@@ -1,11 +1,12 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { FOUR_LANGUAGES, settle, startHome } from '@/test-support/home-harness';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
-let home: ReturnType<typeof startHome> | undefined;
-afterEach(() => {
-  home?.dispose();
+let home: Awaited<ReturnType<typeof startHome>> | undefined;
+afterEach(async () => {
+  await home?.dispose();
   home = undefined;
 });
 
@@ -15,16 +16,16 @@ const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('bu
 
 describe('language row and dialog', () => {
   it('before any content shows the Portuguese flag and a dialog with its title alone', async () => {
-    home = startHome();
+    home = await startHome();
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     expect(dialog().queryAllByRole('button')).toEqual([]);
   });
 
   it('lists the loaded languages in order, the current one marked; a pick switches the app and is stored', async () => {
-    home = startHome({ idiomas: FOUR_LANGUAGES });
+    home = await startHome({ idiomas: FOUR_LANGUAGES });
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     expect(entries()).toEqual([
       ['Português', true],
       ['English', false],
@@ -32,7 +33,7 @@ describe('language row and dialog', () => {
       ['Française', false],
     ]);
 
-    fireEvent.press(dialog().getByRole('button', { name: 'English' }));
+    await fireEvent.press(dialog().getByRole('button', { name: 'English' }));
     await settle(home);
 
     expect(screen.queryByLabelText('Idioma')).toBeNull();
@@ -42,12 +43,12 @@ describe('language row and dialog', () => {
   });
 
   it('picking the current language only closes the dialog', async () => {
-    home = startHome({ idiomas: FOUR_LANGUAGES });
+    home = await startHome({ idiomas: FOUR_LANGUAGES });
     await settle(home);
     const rebuilds = jest.fn();
     home.menu.addListener(rebuilds);
-    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
-    fireEvent.press(dialog().getByRole('button', { name: 'Português' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    await fireEvent.press(dialog().getByRole('button', { name: 'Português' }));
     await settle(home);
 
     expect(screen.queryByLabelText('Idioma')).toBeNull();
@@ -56,18 +57,18 @@ describe('language row and dialog', () => {
   });
 
   it('a tap outside closes it without a change', async () => {
-    home = startHome({ idiomas: FOUR_LANGUAGES });
+    home = await startHome({ idiomas: FOUR_LANGUAGES });
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
+    await act(() => renderedPropsOf(Modal).onRequestClose());
     expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(home.idiomas.currentIdiomaCode).toBe('0');
   });
 
   it('"Sobre" opens the about screen', async () => {
-    home = startHome();
+    home = await startHome();
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
     expect(screen).toHavePathname('/info');
   });
 });

@@ -4,7 +4,7 @@ import { startGalleries } from '@/test-support/gallery-harness';
 
 describe('posters gallery', () => {
   it('shows twelve cards, 2022 first and 2011 last, under the fixed title when the language has none', async () => {
-    startGalleries('/cartazes');
+    await startGalleries('/cartazes');
     expect(await screen.findByText('Cartazes')).toBeTruthy();
     const cards = screen.getAllByRole('button', { name: /^Cartaz \d{4}$/ });
     expect(cards).toHaveLength(12);
@@ -13,34 +13,34 @@ describe('posters gallery', () => {
   });
 
   it('takes its title from the current language', async () => {
-    startGalleries('/cartazes', { CARTAZ: 'Posters' });
+    await startGalleries('/cartazes', { CARTAZ: 'Posters' });
     expect(await screen.findByText('Posters')).toBeTruthy();
   });
 
   it('a tap on 2019 stores 3 and opens the viewer on that poster at "4 de 12"; turning a page shows 2018 and "5 de 12"', async () => {
-    const { cartazesViewModel } = startGalleries('/cartazes');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    const { cartazesViewModel } = await startGalleries('/cartazes');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     expect(cartazesViewModel.currentSelectedIndex).toBe(3);
     expect(screen).toHavePathname('/galeria');
     expect(await screen.findByText('4 de 12')).toBeTruthy();
     expect(screen.getByLabelText('Cartaz 2019')).toBeTruthy();
 
-    act(() => {
-      fireEvent(screen.getByTestId('galeria-counter'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('galeria-counter'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     });
     expect(screen.getByText('5 de 12')).toBeTruthy();
     expect(cartazesViewModel.currentSelectedIndex).toBe(4);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen).toHavePathname('/cartazes');
   });
 
   it('a pull shows the spinner for the two seconds of the reload and leaves the grid as it was', async () => {
-    startGalleries('/cartazes');
+    await startGalleries('/cartazes');
     const refreshing = () => screen.getByTestId('cartazes-grid').props.refreshControl.props.refreshing;
     await screen.findByTestId('cartazes-grid');
     const pulledAt = Date.now();
-    act(() => screen.getByTestId('cartazes-grid').props.refreshControl.props.onRefresh());
+    await act(() => screen.getByTestId('cartazes-grid').props.refreshControl.props.onRefresh());
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3000 });
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1990);

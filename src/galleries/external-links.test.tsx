@@ -7,12 +7,13 @@ import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { EXTERNAL_LINK_WARNING, launchURL, openExternalURL } from './external-links';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
 const url = 'https://tv.example.org/ao-vivo';
 
-function openDialog() {
-  render(<DialogHost />);
-  act(() => openExternalURL(url));
+async function openDialog() {
+  await render(<DialogHost />);
+  await act(() => openExternalURL(url));
   expect(screen.getByText('Atenção')).toBeTruthy();
   expect(screen.getByText(EXTERNAL_LINK_WARNING)).toBeTruthy();
 }
@@ -23,9 +24,9 @@ describe('openExternalURL', () => {
     const launcher = installFakeLauncher();
     let dialogOpenAtLaunch: boolean | undefined;
     launcher.onOpen = () => (dialogOpenAtLaunch = dialogs.top !== undefined);
-    openDialog();
+    await openDialog();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
 
     await waitFor(() => expect(launcher.opened).toEqual([url]));
     expect(dialogOpenAtLaunch).toBe(false);
@@ -34,13 +35,13 @@ describe('openExternalURL', () => {
 
   it.each([
     ['"Não"', () => fireEvent.press(screen.getByRole('button', { name: 'Não' }))],
-    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the back action', () => act(() => renderedPropsOf(Modal).onRequestClose())],
   ])('%s closes it and opens nothing', async (_name, close) => {
     installPlatformFakes();
     const launcher = installFakeLauncher();
-    openDialog();
+    await openDialog();
 
-    close();
+    await close();
     await act(async () => {});
 
     expect(screen.queryByText('Atenção')).toBeNull();
@@ -51,9 +52,9 @@ describe('openExternalURL', () => {
     const { log } = installPlatformFakes();
     const launcher = installFakeLauncher();
     launcher.openable = () => false;
-    openDialog();
+    await openDialog();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
 
     await waitFor(() => expect(log.lines).toContain(`Could not launch ${url}`));
     expect(launcher.opened).toEqual([]);

@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('photo grid', () => {
   it('shows the photos in descending numeric id under the fixed title when the language has none', async () => {
-    startGalleries('/fotos', { FOTOS });
+    await startGalleries('/fotos', { FOTOS });
     expect(await screen.findByText('Fotos')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /dois|dez|sete/ }).map((cell) => cell.props.accessibilityLabel)).toEqual([
       'dez',
@@ -26,30 +26,30 @@ describe('photo grid', () => {
   });
 
   it('a tap stores the position and opens the viewer there; turning a page shows the next count at once', async () => {
-    const { idiomaViewModel } = startGalleries('/fotos', { FOTOS, FOTO: 'Galeria' });
+    const { idiomaViewModel } = await startGalleries('/fotos', { FOTOS, FOTO: 'Galeria' });
     expect(await screen.findByText('Galeria')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'sete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'sete' }));
     expect(idiomaViewModel.currentSelectedFotoIndex).toBe(1);
     expect(await screen.findByText('2 de 3')).toBeTruthy();
-    fireEvent(screen.getByTestId('galeria-counter'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(screen.getByTestId('galeria-counter'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText('3 de 3')).toBeTruthy();
     expect(idiomaViewModel.currentSelectedFotoIndex).toBe(2);
   });
 
   it('a pull reloads the content and keeps the spinner until the reload is done', async () => {
-    const { reloads } = startGalleries('/fotos', { FOTOS });
+    const { reloads } = await startGalleries('/fotos', { FOTOS });
     const grid = await screen.findByTestId('fotos-grid');
-    act(() => grid.props.refreshControl.props.onRefresh());
+    await act(() => grid.props.refreshControl.props.onRefresh());
     expect(reloads.count).toBe(2);
     await waitFor(() => expect(screen.getByTestId('fotos-grid').props.refreshControl.props.refreshing).toBe(false));
   });
 
   it(`retries a failed photo ${FOTO_RETRIES} times, then leaves the card blank with a log line`, async () => {
     jest.useFakeTimers();
-    const { platform } = startGalleries('/fotos', { FOTOS: [FOTOS[0]] });
+    const { platform } = await startGalleries('/fotos', { FOTOS: [FOTOS[0]] });
     for (let attempt = 0; attempt <= FOTO_RETRIES; attempt += 1) {
-      fireEvent(screen.getByTestId('Foto-0'), 'error', { nativeEvent: { error: 'HTTP 500' } });
-      act(() => jest.advanceTimersByTime(10_000));
+      await fireEvent(screen.getByTestId('Foto-0'), 'error', { nativeEvent: { error: 'HTTP 500' } });
+      await act(() => jest.advanceTimersByTime(10_000));
     }
     expect(screen.queryByTestId('Foto-0')).toBeNull();
     expect(platform.log.lines).toContain('FotoCard: https://media.test/2.jpg could not be loaded: HTTP 500');
@@ -65,7 +65,7 @@ describe('video list', () => {
   ];
 
   it('shows each video with its author line, under the fixed title when the language has none', async () => {
-    startGalleries('/flashes', { FLASH360: FLASHES });
+    await startGalleries('/flashes', { FLASH360: FLASHES });
     expect(await screen.findByText('Galeria de Vídeos')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Trasladação|Círio|Sem endereço/ }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Círio',
@@ -77,19 +77,19 @@ describe('video list', () => {
   });
 
   it('an "embed" address plays in the player; another asks first; one without an address does nothing', async () => {
-    const { platform, closeDialogs } = startGalleries('/flashes', { FLASH360: FLASHES, FLASH: 'Vídeos' });
+    const { platform, closeDialogs } = await startGalleries('/flashes', { FLASH360: FLASHES, FLASH: 'Vídeos' });
     await screen.findByText('Vídeos');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Trasladação' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trasladação' }));
     expect(screen.getByText('Atenção')).toBeTruthy();
-    closeDialogs();
+    await closeDialogs();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sem endereço' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sem endereço' }));
     expect(screen).toHavePathname('/flashes');
     expect(screen.queryByText('Atenção')).toBeNull();
     expect(platform.log.lines).toContain('openVideo: video 2 has no address');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Círio' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Círio' }));
     expect(screen).toHavePathname('/player');
     expect(await screen.findByText('player https://www.youtube.com/embed/xyz?a=1&b=2')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { bundledImage } from '@/shell/bundled-images';
 import { foto, startGalleries } from '@/test-support/gallery-harness';
@@ -15,23 +15,23 @@ const FOTOS = [
   foto({ id: '7', imagem: 'https://media.test/fotos/seven.jpg', descricao: null, autor: null }),
 ];
 
-function openPhotoViewer() {
-  const world = startGalleries('/fotos', { FOTOS });
-  fireEvent.press(screen.getByRole('button', { name: 'Corda' }));
+async function openPhotoViewer() {
+  const world = await startGalleries('/fotos', { FOTOS });
+  await fireEvent.press(screen.getByRole('button', { name: 'Corda' }));
   return world;
 }
 
 describe('gallery page', () => {
   it('a photo page shows its description and "Autor(a):" with the author', async () => {
-    openPhotoViewer();
+    await openPhotoViewer();
     expect(await screen.findByText('1 de 3')).toBeTruthy();
     expect(screen.getByText('Corda')).toBeTruthy();
     expect(screen.getByText('Autor(a): Ana')).toBeTruthy();
   });
 
   it('a poster page shows only the save button', async () => {
-    startGalleries('/cartazes');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    await startGalleries('/cartazes');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     expect(await screen.findByText('4 de 12')).toBeTruthy();
     expect(screen.queryByText(/Autor/)).toBeNull();
     expect(screen.queryByText('Cartaz 2019')).toBeNull();
@@ -39,34 +39,36 @@ describe('gallery page', () => {
   });
 
   it('saves a photo answered 200 with picture bytes: spinner, then "Salvo", which then does nothing', async () => {
-    const { platform, media } = openPhotoViewer();
+    const { platform, media } = await openPhotoViewer();
     platform.http.on(PHOTO, () => ({ status: 200, body: JPEG }));
-    media.saver.hold = true;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
-    expect(await screen.findByLabelText('Salvando')).toBeTruthy();
-    await act(async () => media.saver.release());
-    fireEvent.press(await screen.findByRole('button', { name: 'Salvo' }));
+    // What the page shows while the saver has the picture.
+    let shownWhileSaving: string[] = [];
+    media.saver.whileSaving = () => (shownWhileSaving = screen.queryAllByLabelText(/^(Salvando|Salvo|Download)$/).map((e) => e.props.accessibilityLabel));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    expect(shownWhileSaving).toContain('Salvando');
+    expect(shownWhileSaving).not.toContain('Salvo');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Salvo' }));
     expect(media.saver.saved).toEqual([{ bytes: JPEG, fileName: 'cirio-ten.jpg', mimeType: 'image/jpeg' }]);
     expect(platform.http.requests).toEqual([{ url: PHOTO, headers: undefined }]);
     expect(media.permissions.requests).toEqual(['photoLibrary']);
   });
 
   it.each([
-    ['an error status', (w: ReturnType<typeof startGalleries>) => w.platform.http.on(PHOTO, () => ({ status: 404, body: JPEG })), 'HTTP 404'],
-    ['an answer that is not a picture', (w: ReturnType<typeof startGalleries>) => w.platform.http.on(PHOTO, () => ({ status: 200, body: HTML })), 'Not an image'],
+    ['an error status', (w: Awaited<ReturnType<typeof startGalleries>>) => w.platform.http.on(PHOTO, () => ({ status: 404, body: JPEG })), 'HTTP 404'],
+    ['an answer that is not a picture', (w: Awaited<ReturnType<typeof startGalleries>>) => w.platform.http.on(PHOTO, () => ({ status: 200, body: HTML })), 'Not an image'],
     ['no network', () => {}, 'Network unreachable'],
     [
       'a saver failure',
-      (w: ReturnType<typeof startGalleries>) => {
+      (w: Awaited<ReturnType<typeof startGalleries>>) => {
         w.platform.http.on(PHOTO, () => ({ status: 200, body: JPEG }));
         w.media.saver.failure = new Error('gallery full');
       },
       'gallery full',
     ],
   ])('%s returns the button to "Download" with a log line and saves nothing', async (_name, arrange, logged) => {
-    const world = openPhotoViewer();
+    const world = await openPhotoViewer();
     arrange(world);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
     await waitFor(() => expect(world.platform.log.lines.some((line) => line.startsWith('_onImageSaveButtonPressed '))).toBe(true));
     expect(world.platform.log.lines.find((line) => line.startsWith('_onImageSaveButtonPressed '))).toContain(logged);
     expect(screen.queryByRole('button', { name: 'Salvo' })).toBeNull();
@@ -76,24 +78,24 @@ describe('gallery page', () => {
   });
 
   it('saves a poster from the app\'s assets under a named file', async () => {
-    const { media, platform } = startGalleries('/cartazes');
+    const { media, platform } = await startGalleries('/cartazes');
     media.assetBytes.files.set(bundledImage('assets/images/2019.jpg') as number, JPEG);
-    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     await screen.findByText('4 de 12');
     // The pager also holds 2020 and 2018; the page shown is the middle one.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
     expect(await screen.findByRole('button', { name: 'Salvo' })).toBeTruthy();
     expect(media.saver.saved).toEqual([{ bytes: JPEG, fileName: 'cartaz-2019.jpg', mimeType: 'image/jpeg' }]);
     expect(platform.log.lines).toContain('_onImageSaveButtonPressedLocal saved cartaz-2019.jpg (8 bytes)');
   });
 
   it('a refused permission shows the "Atenção" alert; "OK" closes it and the page stays as it was', async () => {
-    const { media, platform } = openPhotoViewer();
+    const { media, platform } = await openPhotoViewer();
     media.permissions.photoLibrary = 'denied';
-    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
     expect(await screen.findByText(GALLERY_PERMISSION_TEXT)).toBeTruthy();
     expect(screen.getByText('Atenção')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(GALLERY_PERMISSION_TEXT)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
     expect(platform.http.requests).toEqual([]);

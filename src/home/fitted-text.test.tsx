@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Title } from './menu-button-2';
 
 // The unseen copies, one per size from 18 down to 12, report how many lines each wraps into.
-function layOut(linesAtSize: (size: number) => number) {
-  for (const copy of screen.UNSAFE_getAllByType(Text).slice(1)) {
+async function layOut(linesAtSize: (size: number) => number) {
+  for (const copy of screen.getAllByText(/./, { includeHiddenElements: true }).slice(1)) {
     const size = StyleSheet.flatten(copy.props.style).fontSize as number;
-    fireEvent(copy, 'textLayout', { nativeEvent: { lines: Array.from({ length: linesAtSize(size) }, () => ({})) } });
+    await fireEvent(copy, 'textLayout', { nativeEvent: { lines: Array.from({ length: linesAtSize(size) }, () => ({})) } });
   }
 }
 const shownSize = () => StyleSheet.flatten(screen.getByText('Galeria de vídeos').props.style).fontSize;
@@ -17,17 +17,17 @@ describe('menu title', () => {
     ['fits at once', () => 2, 18],
     ['fits from 15 down', (size: number) => (size > 15 ? 3 : 2), 15],
     ['never fits', () => 3, 12],
-  ])('%s: shown at %i', (_case, lines, size) => {
-    render(<Title text="Galeria de vídeos" />);
+  ])('%s: shown at %i', async (_case, lines, size) => {
+    await render(<Title text="Galeria de vídeos" />);
     expect(screen.getAllByText('Galeria de vídeos', { includeHiddenElements: true })).toHaveLength(8);
-    layOut(lines);
+    await layOut(lines);
     expect(shownSize()).toBe(size);
   });
 
-  it('measures afresh when its text changes', () => {
-    const { rerender } = render(<Title text="Galeria de vídeos" />);
-    layOut(() => 3);
-    rerender(<Title text="Fotos" />);
+  it('measures afresh when its text changes', async () => {
+    const { rerender } = await render(<Title text="Galeria de vídeos" />);
+    await layOut(() => 3);
+    await rerender(<Title text="Fotos" />);
     expect(StyleSheet.flatten(screen.getByText('Fotos').props.style).fontSize).toBe(18);
   });
 });

@@ -8,10 +8,11 @@ import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-suppor
 import { installForTest } from '@/test-support/install-for-test';
 
 import { reloadToActOn } from './home-screen';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
-let home: ReturnType<typeof startHome> | undefined;
-afterEach(() => {
-  home?.dispose();
+let home: Awaited<ReturnType<typeof startHome>> | undefined;
+afterEach(async () => {
+  await home?.dispose();
   home = undefined;
 });
 
@@ -20,7 +21,7 @@ const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('bu
 
 describe('menu grid', () => {
   it('before any configuration or content shows the five fixed entries and no map button', async () => {
-    home = startHome();
+    home = await startHome();
     await settle(home);
     expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie']);
     expect(tiles()).not.toContain('Mapa');
@@ -28,17 +29,17 @@ describe('menu grid', () => {
 
   it('with only the 360 transmission on, leads to the 360 entry and back, opening the address current at each tap', async () => {
     const launcher = installFakeLauncher();
-    home = startHome({ config: config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/1' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ config: config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/1' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
     expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Transmissão']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Transmissão' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Transmissão' }));
     expect(menuTiles()).toEqual(['360', 'Voltar']);
 
     const openVia360 = async () => {
-      fireEvent.press(screen.getByRole('button', { name: '360' }));
+      await fireEvent.press(screen.getByRole('button', { name: '360' }));
       expect(screen.getByText('Atenção')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
       await settle(home!, 1);
     };
     await openVia360();
@@ -47,12 +48,12 @@ describe('menu grid', () => {
     await openVia360();
     expect(launcher.opened).toEqual(['https://v.example/1', 'https://v.example/2']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(menuTiles()).toContain('Transmissão');
   });
 
   it('filters again only when the menu changes, not when the configuration alone does', async () => {
-    home = startHome({ config: config({ servico_links_uteis_01: '1' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ config: config({ servico_links_uteis_01: '1' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
     expect(menuTiles()).toContain('Links Úteis');
 
@@ -60,16 +61,16 @@ describe('menu grid', () => {
     await act(() => home!.configApp.getConfigApp());
     expect(menuTiles()).toContain('Links Úteis');
 
-    act(() => home!.idiomas.changeCurrentIdioma('1'));
+    await act(() => home!.idiomas.changeCurrentIdioma('1'));
     await settle(home);
     expect(menuTiles()).not.toContain('Links Úteis');
     expect(menuTiles()).toContain('Photos');
   });
 
   it('shows "Aguarde..." when no entry is left', async () => {
-    home = startHome();
+    home = await startHome();
     await settle(home);
-    act(() => {
+    await act(() => {
       home!.menu.menuItens = [];
       home!.menu.notifyListeners();
     });
@@ -82,10 +83,10 @@ describe('menu grid', () => {
   ])('a window %i wide gets %i columns of ratio %d', async (width, columns, ratio) => {
     const { Dimensions } = jest.requireActual('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 2, fontScale: 1 });
-    home = startHome();
+    home = await startHome();
     await settle(home);
-    const grid = screen.UNSAFE_getByType(FlatList);
-    expect(grid.props.numColumns).toBe(columns);
+    const grid = renderedPropsOf(FlatList);
+    expect(grid.numColumns).toBe(columns);
     const cell = StyleSheet.flatten(screen.getAllByTestId('menu-cell')[0].props.style);
     expect(cell.width / cell.height).toBeCloseTo(ratio);
   });
@@ -98,7 +99,7 @@ describe('map button', () => {
     [' 1', false],
     ['1', true],
   ])('servico_mapa_ativado %j shows it: %s', async (flag, shown) => {
-    home = startHome({ config: config({ servico_mapa_ativado: flag }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ config: config({ servico_mapa_ativado: flag }), idiomas: FOUR_LANGUAGES });
     await settle(home);
     expect(screen.queryByRole('button', { name: 'Mapa ao vivo' }) !== null).toBe(shown);
   });
@@ -108,10 +109,10 @@ describe('map button', () => {
     ['ios', '/mapa'],
     ['web', '/mapa'],
   ] as const)('on %s opens %s, labelled in the current language', async (os, route) => {
-    home = startHome({ os, config: config({ servico_mapa_ativado: '1' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ os, config: config({ servico_mapa_ativado: '1' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
-    act(() => home!.idiomas.changeCurrentIdioma('1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Live map' }));
+    await act(() => home!.idiomas.changeCurrentIdioma('1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Live map' }));
     expect(screen).toHavePathname(route);
   });
 
@@ -121,14 +122,14 @@ describe('map button', () => {
   ])('on a screen %i high is %i high', async (height, buttonHeight) => {
     const { Dimensions } = jest.requireActual('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 2, fontScale: 1 });
-    home = startHome({ config: config({ servico_mapa_ativado: '1' }) });
+    home = await startHome({ config: config({ servico_mapa_ativado: '1' }) });
     await settle(home);
     const button = screen.getByRole('button', { name: 'Mapa' });
     expect(StyleSheet.flatten(button.props.style).height).toBe(buttonHeight);
   });
 
   it('is labelled "Mapa" before any content', async () => {
-    home = startHome({ config: config({ servico_mapa_ativado: '1' }) });
+    home = await startHome({ config: config({ servico_mapa_ativado: '1' }) });
     await settle(home);
     expect(screen.getByRole('button', { name: 'Mapa' })).toBeTruthy();
   });
@@ -150,7 +151,7 @@ describe('content reload rule', () => {
   });
 
   it('reloads once per change of the counter as the polls come in', async () => {
-    home = startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
     expect(home.server.contentLoads).toBe(1);
 
@@ -167,7 +168,7 @@ describe('content reload rule', () => {
   });
 
   it('shows an edited label after a reload', async () => {
-    home = startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
     home.server.idiomas = [idioma('0', { FOTO: 'Fotos da romaria' }), ...FOUR_LANGUAGES.slice(1)];
     home.server.config = config({ reload_public: '1' });
@@ -179,26 +180,26 @@ describe('content reload rule', () => {
 
 describe('system back', () => {
   it('on Android leaves a sub-menu first, then lets the back leave the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    home = startHome({ os: 'android', config: config({ servico_links_uteis_02: '1' }), idiomas: FOUR_LANGUAGES });
+    home = await startHome({ os: 'android', config: config({ servico_links_uteis_02: '1' }), idiomas: FOUR_LANGUAGES });
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
     expect(menuTiles()).toEqual(['Link2', 'Voltar']);
 
-    const back = () => {
+    const back = async () => {
       let handled = false;
-      act(() => {
-        handled = handlers.reduceRight<boolean>((done, handler) => done || !!handler(), false);
+      await act(() => {
+        handled = handlers.reduceRight<boolean>((done, handler) => done || !!handler({ type: 'hardwareBackPress', timeStamp: 0 }), false);
       });
       return handled;
     };
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(menuTiles()).toContain('Links Úteis');
-    expect(back()).toBe(false);
+    expect(await back()).toBe(false);
   });
 });
 
@@ -206,7 +207,7 @@ describe('push registration', () => {
   it('starts once, when the home screen is first shown, and not again on rebuilds', async () => {
     const push = new FakePushClient();
     installForTest(pushClient, push);
-    home = startHome({ config: config({ reload_public: '0' }) });
+    home = await startHome({ config: config({ reload_public: '0' }) });
     await settle(home);
     await act(() => home!.configApp.getConfigApp());
     expect(push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
@@ -216,17 +217,17 @@ describe('push registration', () => {
 describe('partner carousel', () => {
   it('shows each logo for 3 seconds and starts again after the sixth', async () => {
     try {
-      home = startHome();
+      home = await startHome();
       const shown = () => screen.getByRole('image', { name: /Festral|Dovetra|Governo|Ventri|Aurela|Moedra/ }).props.accessibilityLabel;
       expect(shown()).toBe('Festral');
       const seen: string[] = [];
       for (let tick = 0; tick < 6; tick += 1) {
-        act(() => jest.advanceTimersByTime(3000));
+        await act(() => jest.advanceTimersByTime(3000));
         seen.push(shown());
       }
       expect(seen).toEqual(['Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra', 'Festral']);
     } finally {
-      home?.dispose();
+      await home?.dispose();
       home = undefined;
     }
   });

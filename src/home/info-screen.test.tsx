@@ -6,18 +6,18 @@ import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-suppor
 
 import { TEXTO_SOBRE_PADRAO } from './info-screen';
 
-let home: ReturnType<typeof startHome> | undefined;
-afterEach(() => {
-  home?.dispose();
+let home: Awaited<ReturnType<typeof startHome>> | undefined;
+afterEach(async () => {
+  await home?.dispose();
   home = undefined;
 });
 
 const headings = () => screen.getAllByRole('header').map((heading) => heading.props.children);
 
 async function openInfo(idiomas = FOUR_LANGUAGES) {
-  home = startHome({ idiomas, config: config({ servico_links_uteis_01: '1' }) });
+  home = await startHome({ idiomas, config: config({ servico_links_uteis_01: '1' }) });
   await settle(home);
-  act(() => router.push('/info'));
+  await act(() => router.push('/info'));
 }
 
 describe('about screen', () => {
@@ -36,7 +36,7 @@ describe('about screen', () => {
 
   it('keeps its headings in Portuguese and follows the language for its text', async () => {
     await openInfo([idioma('0', { TEXTO_SOBRE: 'Texto' }), idioma('1', { TEXTO_SOBRE: 'Text' })]);
-    act(() => home!.idiomas.changeCurrentIdioma('1'));
+    await act(() => home!.idiomas.changeCurrentIdioma('1'));
     expect(screen.getByText('Text')).toBeTruthy();
     expect(headings()).toEqual(['Sobre', 'Desenvolvido por', 'Parceiros']);
   });
@@ -51,13 +51,13 @@ describe('about screen', () => {
   });
 
   it('its back arrow returns to the home screen at the menu level it showed', async () => {
-    home = startHome({ idiomas: FOUR_LANGUAGES, config: config({ servico_links_uteis_01: '1' }) });
+    home = await startHome({ idiomas: FOUR_LANGUAGES, config: config({ servico_links_uteis_01: '1' }) });
     await settle(home);
-    fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
     expect(screen).toHavePathname('/info');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
 
     expect(screen).toHavePathname('/menu');
     expect(home.menu.currentMenu).toBe(2);

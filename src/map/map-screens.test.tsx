@@ -23,7 +23,7 @@ class ConfigHolder extends ChangeNotifier {
   }
 }
 
-function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
+async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
   const config = new ConfigHolder(configApp);
@@ -32,7 +32,7 @@ function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       menu: () => <Text>home</Text>,
@@ -41,18 +41,18 @@ function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
     },
     { initialUrl: '/menu', wrapper },
   );
-  act(() => router.push(`/${route}`));
+  await act(() => router.push(`/${route}`));
   return { ...platform, ...fakes, config };
 }
 
 const withMap = (url: string | null) => ConfigApp.fromJson({ url_mapa_app: url });
 
 describe('MapaAndroid', () => {
-  it('opens the configured map, else the default address, and keeps its one view across re-renders', () => {
-    const { webViews, config } = openMap('mapaAndroid', withMap(null));
+  it('opens the configured map, else the default address, and keeps its one view across re-renders', async () => {
+    const { webViews, config } = await openMap('mapaAndroid', withMap(null));
     expect(webViews.last.props.initialSource).toEqual({ uri: settings.defaultMapUrl });
 
-    act(() => {
+    await act(() => {
       config.configApp = withMap('https://mapa.example.org/ao-vivo');
       config.notifyListeners();
       webViews.last.props.onProgress?.(40);
@@ -61,27 +61,27 @@ describe('MapaAndroid', () => {
     expect(webViews.last.mounted).toBe(true);
   });
 
-  it('takes the address of url_mapa_app, and gives the page the camera only on its own origin', () => {
-    const { webViews } = openMap('mapaAndroid', withMap('http://127.0.0.1:8080/map/'));
+  it('takes the address of url_mapa_app, and gives the page the camera only on its own origin', async () => {
+    const { webViews } = await openMap('mapaAndroid', withMap('http://127.0.0.1:8080/map/'));
     const { initialSource, deviceResources } = webViews.last.props;
     expect(initialSource).toEqual({ uri: 'http://127.0.0.1:8080/map/' });
     expect(deviceResources?.origin).toBe('http://127.0.0.1:8080');
   });
 
-  it('shows the progress bar at 0, then 0.4, and removes it at 100', () => {
-    const { webViews } = openMap('mapaAndroid', withMap(null));
+  it('shows the progress bar at 0, then 0.4, and removes it at 100', async () => {
+    const { webViews } = await openMap('mapaAndroid', withMap(null));
     const bar = () => screen.queryByTestId('map-load-progress');
     expect(bar()?.props.accessibilityValue).toMatchObject({ now: 0 });
-    act(() => webViews.last.props.onProgress?.(0));
+    await act(() => webViews.last.props.onProgress?.(0));
     expect(bar()?.props.accessibilityValue).toMatchObject({ now: 0 });
-    act(() => webViews.last.props.onProgress?.(40));
+    await act(() => webViews.last.props.onProgress?.(40));
     expect(bar()?.props.accessibilityValue).toMatchObject({ now: 40 });
-    act(() => webViews.last.props.onProgress?.(100));
+    await act(() => webViews.last.props.onProgress?.(100));
     expect(bar()).toBeNull();
   });
 
-  it('copies the page console to the debug log and hands navigations to the policy', () => {
-    const { webViews, log } = openMap('mapaAndroid', withMap(null));
+  it('copies the page console to the debug log and hands navigations to the policy', async () => {
+    const { webViews, log } = await openMap('mapaAndroid', withMap(null));
     webViews.last.props.onConsoleMessage?.('rota carregada');
     expect(log.lines).toEqual(['rota carregada']);
     expect(webViews.last.props.shouldStartLoad?.('HTTPS://EXAMPLE.ORG/')).toBe(true);
@@ -90,16 +90,16 @@ describe('MapaAndroid', () => {
 
 describe.each(['mapa', 'mapaAndroid'] as const)('the %s buttons', (route) => {
   it('reload does nothing before the view exists, then reloads the page; back returns home', async () => {
-    const { webViews } = openMap(route, withMap('http://127.0.0.1:8080/map/'));
+    const { webViews } = await openMap(route, withMap('http://127.0.0.1:8080/map/'));
     const reload = screen.getByRole('button', { name: 'Recarregar' });
-    fireEvent.press(reload);
+    await fireEvent.press(reload);
     expect(webViews.last.reloads).toBe(0);
 
-    act(() => webViews.last.create());
-    fireEvent.press(reload);
+    await act(() => webViews.last.create());
+    await fireEvent.press(reload);
     expect(webViews.last.reloads).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen).toHavePathname('/menu');
   });
@@ -109,16 +109,16 @@ describe('OSMMapa', () => {
   it.each([
     ['http://127.0.0.1:8080/map/?camada=ruas', { uri: 'http://127.0.0.1:8080/map/?camada=ruas' }],
     [null, undefined],
-  ])('given url_mapa_app %s, starts on %j, with no policy of its own', (url, source) => {
-    const { webViews } = openMap('mapa', withMap(url));
+  ])('given url_mapa_app %s, starts on %j, with no policy of its own', async (url, source) => {
+    const { webViews } = await openMap('mapa', withMap(url));
     expect(webViews.last.props.initialSource).toEqual(source);
     expect(webViews.last.props.shouldStartLoad).toBeUndefined();
   });
 
-  it('opened before the configuration arrived, loads the map once it does', () => {
-    const { webViews, config } = openMap('mapa', null);
+  it('opened before the configuration arrived, loads the map once it does', async () => {
+    const { webViews, config } = await openMap('mapa', null);
     expect(webViews.last.props.initialSource).toBeUndefined();
-    act(() => {
+    await act(() => {
       config.configApp = withMap('http://127.0.0.1:8080/map/');
       config.notifyListeners();
     });

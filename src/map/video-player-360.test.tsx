@@ -15,10 +15,10 @@ const metrics = { frame: { x: 0, y: 0, width: 740, height: 360 }, insets: { top:
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 const video = 'http://127.0.0.1:8080/video/embed/procissao?autoplay=1&mute=1';
 
-function openPlayer(url = video) {
+async function openPlayer(url = video) {
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       flashes: () => <Text>videos</Text>,
@@ -26,13 +26,13 @@ function openPlayer(url = video) {
     },
     { initialUrl: '/flashes', wrapper },
   );
-  act(() => router.push(playerHref(url)));
+  await act(() => router.push(playerHref(url)));
   return { ...platform, ...fakes };
 }
 
 describe('VideoPlayer360', () => {
   it('turns to landscape without bars, and loads the page once the view exists', async () => {
-    const { orientation, systemBars, webViews } = openPlayer();
+    const { orientation, systemBars, webViews } = await openPlayer();
     expect(orientation.requests).toEqual(['landscape']);
     expect(systemBars.hidden).toBe(true);
     expect(webViews.last.props.initialSource).toEqual({ uri: settings.playerPlaceholderUrl });
@@ -43,23 +43,23 @@ describe('VideoPlayer360', () => {
   });
 
   it('a reload pressed before the view exists loads once it does; each later press loads again', async () => {
-    const { webViews } = openPlayer();
-    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    const { webViews } = await openPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
     await act(async () => {});
     expect(webViews.last.loadedHtml).toHaveLength(0);
 
     await act(async () => webViews.last.create());
     expect(webViews.last.loadedHtml).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
     await act(async () => {});
     expect(webViews.last.loadedHtml).toEqual(Array(4).fill(playerPage(video)));
   });
 
   it('back restores portrait and both bars before it pops', async () => {
-    const { orientation, systemBars } = openPlayer();
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    const { orientation, systemBars } = await openPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(orientation.requests[1]).toBe('portrait');
     expect(await screen.findByText('videos')).toBeTruthy();
     expect(orientation.current).toBe('portrait');
@@ -67,15 +67,15 @@ describe('VideoPlayer360', () => {
   });
 
   it('left any other way, its unmount restores portrait and both bars', async () => {
-    const { orientation, systemBars } = openPlayer();
-    act(() => router.back());
+    const { orientation, systemBars } = await openPlayer();
+    await act(() => router.back());
     expect(await screen.findByText('videos')).toBeTruthy();
     expect(orientation.requests).toEqual(['landscape', 'portrait']);
     expect(systemBars.hidden).toBe(false);
   });
 
   it('puts only web addresses in the frame', async () => {
-    const { webViews, log } = openPlayer('javascript:alert(document.cookie)');
+    const { webViews, log } = await openPlayer('javascript:alert(document.cookie)');
     await act(async () => webViews.last.create());
     expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank')]);
     expect(log.lines).toEqual(['Not a video address: javascript:alert(document.cookie)']);

@@ -15,6 +15,7 @@ import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
 import { MensagensViewModel } from './mensagens-view-model';
 import { appWrapper } from '@/test-support/app-wrapper';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
 const LIST_URL = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${settings.pushAppId}`;
 const ERROR = 'Não foi possível atualizar as informações.';
@@ -32,9 +33,18 @@ class FakeIdioma extends ChangeNotifier {
 const listOf = (...notifications: Record<string, unknown>[]) => ({ total_count: notifications.length, offset: 0, limit: 50, notifications });
 const message = (en: string, fields: Record<string, unknown> = {}) => ({ id: en, completed_at: 1665337200, contents: { en }, ...fields });
 
-function open(options: { os?: PlatformName; title?: string | null; answer?: unknown; status?: number } = {}) {
+async function open(options: { os?: PlatformName; title?: string | null; answer?: unknown; status?: number; held?: boolean } = {}) {
   const fakes = installPlatformFakes({ os: options.os ?? 'android' });
   fakes.http.json(LIST_URL, options.answer ?? listOf(message('Primeira'), message('Segunda')), options.status ?? 200);
+  // A held list answers only when released, so the screen can be seen while it waits.
+  let release = async () => {};
+  if (options.held) {
+    const route = fakes.http.routeOf(LIST_URL);
+    let answer!: () => void;
+    const waiting = new Promise<void>((resolve) => (answer = resolve));
+    fakes.http.on(LIST_URL, async (url, headers) => (await waiting, route(url, headers)));
+    release = () => act(async () => answer());
+  }
   const idioma = new FakeIdioma(options.title === undefined ? 'Messages' : options.title);
   const feedback = FeedbackViewModel.instance;
   feedback.errorMessage = null;
@@ -44,19 +54,21 @@ function open(options: { os?: PlatformName; title?: string | null; answer?: unkn
     [FeedbackViewModel, () => feedback],
   ]);
   const wrapper = appWrapper(registry, { height: 740 });
-  renderRouter(
+  await renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: MensagensScreen },
     { initialUrl: '/', wrapper },
   );
   // Ends the frame after each error-message change, as the running app would.
   const endFrames = () => act(() => fakes.frames.endFrame());
-  return { ...fakes, idioma, registry, endFrames };
+  return { ...fakes, idioma, registry, endFrames, release };
 }
 
 describe('MensagensScreen', () => {
   it('shows the spinner until the first fetch completes, then the cards with dates and texts', async () => {
-    open();
+    const { release } = await open({ held: true });
     expect(screen.getByLabelText('Carregando mensagens')).toBeTruthy();
+    expect(screen.queryByText('Primeira')).toBeNull();
+    await release();
     expect(await screen.findByText('Primeira')).toBeTruthy();
     expect(screen.getByText('Segunda')).toBeTruthy();
     expect(screen.getAllByText(/^\d\d\/\d\d\/2022 às \d\d:\d\d$/)).toHaveLength(2);
@@ -64,9 +76,9 @@ describe('MensagensScreen', () => {
   });
 
   it('takes its title from the current language and falls back to "Mensagens"', async () => {
-    const { idioma } = open({ title: null });
+    const { idioma } = await open({ title: null });
     expect(await screen.findByText('Mensagens')).toBeTruthy();
-    act(() => {
+    await act(() => {
       idioma.MENSAGEM = 'Mensajes';
       idioma.notifyListeners();
     });
@@ -74,33 +86,33 @@ describe('MensagensScreen', () => {
   });
 
   it('a failed refresh shows the empty notice with the toast; "Atualizar" after recovery brings the list back', async () => {
-    const { http, endFrames, registry } = open();
+    const { http, endFrames, registry } = await open();
     await screen.findByText('Primeira');
     http.json(LIST_URL, {}, 500);
     await act(() => registry.get(MensagensViewModel).getAllMensagens());
-    endFrames();
+    await endFrames();
     expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy();
     expect(screen.getByText(ERROR)).toBeTruthy();
 
     http.json(LIST_URL, listOf(message('Terceira')));
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
-    endFrames();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    await endFrames();
     expect(await screen.findByText('Terceira')).toBeTruthy();
     expect(screen.queryByText(ERROR)).toBeNull();
     expect(screen.queryByText(EMPTY_NOTICE)).toBeNull();
   });
 
   it('a pull refetches while the list stays, and the spinner stays until the fetch completes', async () => {
-    const { http } = open();
+    const { http } = await open();
     await screen.findByText('Primeira');
     let answer!: () => void;
     const refreshed = encodeUtf8(JSON.stringify(listOf(message('Nova'), message('Primeira'))));
     http.on(LIST_URL, () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: refreshed }))));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(() => renderedPropsOf(RefreshControl).onRefresh());
+    expect(renderedPropsOf(RefreshControl).refreshing).toBe(true);
     expect(screen.getByText('Primeira')).toBeTruthy();
     await act(async () => answer());
-    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => expect(renderedPropsOf(RefreshControl).refreshing).toBe(false));
     expect(screen.getByText('Nova')).toBeTruthy();
   });
 });
@@ -117,7 +129,7 @@ describe('MensagemListItem', () => {
     ['ios', 'an attachment with an empty id', { ios_attachments: { id: '' } }, null],
     ['web', 'both pictures', picture, null],
   ] as const)('on %s, a message with %s shows the picture %s', async (os, _case, fields, shown) => {
-    open({ os, answer: listOf(message('Com imagem', fields)) });
+    await open({ os, answer: listOf(message('Com imagem', fields)) });
     await screen.findByText('Com imagem');
     const sources = screen.queryAllByTestId('mensagem-picture').map((image) => image.props.source?.[0]?.uri);
     expect(sources).toEqual(shown ? [shown] : []);
@@ -125,7 +137,7 @@ describe('MensagemListItem', () => {
 
   it('offers "Acessar" only with a non-empty url, and opens it outside the app', async () => {
     const launcher = installFakeLauncher();
-    open({
+    await open({
       answer: listOf(message('Com link', { url: 'https://festa.example.org/programa' }), message('Sem link'), message('Link vazio', { url: '' })),
     });
     await screen.findByText('Com link');
@@ -136,7 +148,7 @@ describe('MensagemListItem', () => {
   });
 
   it('a message without contents or without its English text still shows its date', async () => {
-    open({ answer: listOf(message('Com texto'), { id: 'sem-conteudo', completed_at: 1665337200 }, message('x', { contents: { pt: 'só pt' } })) });
+    await open({ answer: listOf(message('Com texto'), { id: 'sem-conteudo', completed_at: 1665337200 }, message('x', { contents: { pt: 'só pt' } })) });
     await screen.findByText('Com texto');
     expect(screen.getAllByText(/^\d\d\/\d\d\/2022 às \d\d:\d\d$/)).toHaveLength(3);
     expect(screen.queryByText('só pt')).toBeNull();

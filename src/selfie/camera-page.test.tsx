@@ -18,17 +18,17 @@ async function openCameraPage(facings: CameraFacing[]) {
   installPlatformFakes();
   const fakes = installSelfieFakes();
   fakes.camera.facings = facings;
-  renderRouter(
+  await renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => <Text>home</Text>, camera: CameraPage },
     { initialUrl: '/', wrapper },
   );
-  act(() => router.push('/camera'));
+  await act(() => router.push('/camera'));
   await act(async () => {});
   return fakes;
 }
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
 };
 

@@ -34,8 +34,8 @@ describe('permission requests', () => {
 });
 
 // Screen readers skip the backdrop beside a modal card, so the query must include it.
-function pressBesideDialog() {
-  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+async function pressBesideDialog() {
+  await fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
 }
 
 describe('dialogs', () => {
@@ -43,34 +43,34 @@ describe('dialogs', () => {
     while (dialogs.top) dialogs.close(dialogs.top.id);
   });
 
-  it('the permission alert shows "Atenção" and closes with "OK" or a tap beside it', () => {
-    render(<DialogHost />);
-    act(() => {
+  it('the permission alert shows "Atenção" and closes with "OK" or a tap beside it', async () => {
+    await render(<DialogHost />);
+    await act(() => {
       showPermissionAlert('Você precisa permitir o acesso à galeria para poder salvar esta foto.');
     });
     expect(screen.getByText('Atenção')).toBeTruthy();
     expect(screen.getByText('Você precisa permitir o acesso à galeria para poder salvar esta foto.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Atenção')).toBeNull();
 
-    act(() => {
+    await act(() => {
       showPermissionAlert('x');
     });
-    pressBesideDialog();
+    await pressBesideDialog();
     expect(screen.queryByText('Atenção')).toBeNull();
   });
 
-  it('the loading indicator stays open on a tap outside and closes through its handle', () => {
-    render(<DialogHost />);
+  it('the loading indicator stays open on a tap outside and closes through its handle', async () => {
+    await render(<DialogHost />);
     let handle = { isOpen: false, close: () => {} };
-    act(() => {
+    await act(() => {
       handle = showLoadingDialog();
     });
     expect(screen.getByText('Aguarde...')).toBeTruthy();
-    pressBesideDialog();
+    await pressBesideDialog();
     expect(screen.getByText('Aguarde...')).toBeTruthy();
     expect(handle.isOpen).toBe(true);
-    act(() => handle.close());
+    await act(() => handle.close());
     expect(screen.queryByText('Aguarde...')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -18,6 +19,7 @@ import { CameraPage } from './camera-page';
 import { SelfieScreen } from './selfie-screen';
 import { cameraPermissionText, galleryPermissionText, openErrorText, saveErrorText } from './selfie-view-model';
 import { appWrapper } from '@/test-support/app-wrapper';
+import { renderedProps } from '@/test-support/rendered-props';
 
 const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
 
@@ -34,7 +36,7 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
     [FeedbackViewModel, () => new FeedbackViewModel()],
   ]);
   const wrapper = appWrapper(registry);
-  renderRouter(
+  await renderRouter(
     {
       _layout: () => (
         <>
@@ -48,10 +50,10 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
     },
     { initialUrl: '/', wrapper },
   );
-  act(() => router.push('/selfie'));
+  await act(() => router.push('/selfie'));
   await settle();
   // The capture boundary's size, as the layout would report it.
-  fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+  await fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
   return { ...platform, ...media, ...selfie };
 }
 
@@ -63,7 +65,7 @@ async function settle() {
 }
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 const loading = () => screen.queryByText('Aguarde...');
@@ -86,7 +88,7 @@ describe('selfie screen layout', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1280, scale: 2, fontScale: 1 });
     await openSelfie();
     expect(StyleSheet.flatten(screen.getByTestId('empty-photo').props.style).height).toBe(height);
-    expect(screen.getByTestId('empty-photo').findByProps({ size: height - 30 })).toBeTruthy();
+    expect(renderedProps(MaterialIcons, screen.getByTestId('empty-photo')).map((icon) => icon.size)).toEqual([height - 30]);
     expect(screen.getByText(/^Tire uma foto ou escolha da galeria /)).toBeTruthy();
     expect(screen.getByText(/para fazer uma foto personalizada do "Quimora"$/)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
@@ -98,8 +100,8 @@ describe('taking a photo', () => {
   it.each(['Tirar Foto', 'photo area'])('with the camera refused, %s shows only the camera alert', async (target) => {
     const { permissions } = await openSelfie();
     permissions.camera = 'denied';
-    if (target === 'photo area') fireEvent.press(screen.getByTestId('photo-area'));
-    else fireEvent.press(screen.getByRole('button', { name: target }));
+    if (target === 'photo area') await fireEvent.press(screen.getByTestId('photo-area'));
+    else await fireEvent.press(screen.getByRole('button', { name: target }));
     await settle();
     expect(screen.getByText('Atenção')).toBeTruthy();
     expect(screen.getByText(cameraPermissionText)).toBeTruthy();
@@ -109,8 +111,8 @@ describe('taking a photo', () => {
 
   it.each(['Tirar Foto', 'photo area'])('on Android %s opens the capture page; its photo comes back with the indicator until 1 s after it is drawn', async (target) => {
     await openSelfie();
-    if (target === 'photo area') fireEvent.press(screen.getByTestId('photo-area'));
-    else fireEvent.press(screen.getByRole('button', { name: target }));
+    if (target === 'photo area') await fireEvent.press(screen.getByTestId('photo-area'));
+    else await fireEvent.press(screen.getByRole('button', { name: target }));
     await settle();
     expect(screen).toHavePathname('/camera');
     expect(loading()).toBeNull();
@@ -121,10 +123,10 @@ describe('taking a photo', () => {
     expect(loading()).not.toBeNull();
     expect(labels()).toEqual(['Salvar Foto', 'Remover Foto', 'Trocar Moldura']);
 
-    displayPhoto();
-    act(() => jest.advanceTimersByTime(999));
+    await displayPhoto();
+    await act(() => jest.advanceTimersByTime(999));
     expect(loading()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(loading()).toBeNull();
   });
 
@@ -132,7 +134,7 @@ describe('taking a photo', () => {
     const { permissions, picker } = await openSelfie();
     await press('Escolher Foto');
     permissions.requests.length = 0;
-    fireEvent.press(screen.getByTestId('photo-area'));
+    await fireEvent.press(screen.getByTestId('photo-area'));
     await settle();
     expect(permissions.requests).toEqual([]);
     expect(picker.calls).toEqual(['gallery']);
@@ -166,16 +168,16 @@ describe('taking a photo', () => {
     await settle();
     expect(photoShown()?.props.source).toEqual([expect.objectContaining({ uri: 'file:///gallery.jpg' })]);
     expect(loading()).not.toBeNull();
-    displayPhoto();
-    act(() => jest.advanceTimersByTime(1000));
+    await displayPhoto();
+    await act(() => jest.advanceTimersByTime(1000));
     expect(loading()).toBeNull();
   });
 
   it('a second tap while a photo is being obtained opens no second picker', async () => {
     const { picker } = await openSelfie();
     picker.next = new Promise(() => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Escolher Foto' }));
     await settle();
     expect(picker.calls).toEqual(['gallery']);
   });
@@ -204,7 +206,7 @@ describe('taking a photo', () => {
     await openSelfie();
     await press('Escolher Foto');
     expect(loading()).not.toBeNull();
-    fireEvent(screen.getByTestId('selfie-photo'), 'error', { nativeEvent: { error: 'not an image' } });
+    await fireEvent(screen.getByTestId('selfie-photo'), 'error', { nativeEvent: { error: 'not an image' } });
     expect(loading()).toBeNull();
     expect(screen.getByText(openErrorText)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
@@ -215,7 +217,7 @@ describe('taking a photo', () => {
     picker.next = new Promise(() => {});
     await press('Escolher Foto');
     expect(loading()).not.toBeNull();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(screen.getByText('home')).toBeTruthy();
     expect(loading()).toBeNull();
@@ -234,8 +236,8 @@ describe('saving', () => {
   async function withPhoto() {
     const fakes = await openSelfie();
     await press('Escolher Foto');
-    displayPhoto();
-    act(() => jest.advanceTimersByTime(1000));
+    await displayPhoto();
+    await act(() => jest.advanceTimersByTime(1000));
     fakes.permissions.requests.length = 0;
     return fakes;
   }
@@ -282,8 +284,8 @@ describe('saving', () => {
     await withPhoto();
     await press('Salvar Foto');
     expect(screen.getByText('Sucesso')).toBeTruthy();
-    act(() => dialogs.top!.request.onDismiss?.());
-    act(() => dialogs.close(dialogs.top!.id));
+    await act(() => dialogs.top!.request.onDismiss?.());
+    await act(() => dialogs.close(dialogs.top!.id));
     expect(photoShown()).not.toBeNull();
   });
 
@@ -307,7 +309,7 @@ describe('saving', () => {
 
 describe('frame picker', () => {
   const entry = (n: number) => screen.getByRole('button', { name: `Moldura ${n}` });
-  const checked = () => [1, 2, 3].filter((n) => entry(n).findAllByProps({ testID: 'frame-selected' }).length > 0);
+  const checked = () => [1, 2, 3].filter((n) => entry(n).queryAll((instance) => instance.props.testID === 'frame-selected').length > 0);
 
   it('lists every frame with the selected one checked; a tap selects, closes and redraws the overlay', async () => {
     await openSelfie();
@@ -342,7 +344,7 @@ describe('frame picker', () => {
 
   it('a frame that cannot be loaded draws nothing', async () => {
     await openSelfie();
-    fireEvent(screen.getByTestId('selfie-frame'), 'error', { nativeEvent: { error: 'gone' } });
+    await fireEvent(screen.getByTestId('selfie-frame'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('selfie-frame')).toBeNull();
   });
 });

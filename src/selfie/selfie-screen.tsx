@@ -12,6 +12,7 @@ import { isTablet } from '@/shell/is-tablet';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
+import type { CapturedView } from '@/platform/view-capture';
 
 import { FramePicker } from './frame-picker';
 import { ImagemMascara } from './imagem-mascara';
@@ -56,7 +57,7 @@ export function SelfieScreen() {
   const model = useSelfieViewModel();
   const config = useViewModel(ConfigAppViewModel, { listen: false });
   const insets = useSafeAreaInsets();
-  const boundary = useRef<View>(null);
+  const boundary = useRef<CapturedView>(null);
   const [boundarySize, setBoundarySize] = useState({ width: 0, height: 0 });
   const [pickerOpen, setPickerOpen] = useState(false);
   const photo = model.photo;

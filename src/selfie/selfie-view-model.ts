@@ -1,12 +1,11 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
 
 import type { CapturedPhoto } from '@/platform/camera';
 import { platformIdentity } from '@/platform/identity';
 import { imagePicker, type PhotoSource, type PickedImage } from '@/platform/image-picker';
 import { imageSaver } from '@/platform/image-saver';
 import { debugLog } from '@/platform/log';
-import { viewCapture, type CaptureLayer } from '@/platform/view-capture';
+import { viewCapture, type CaptureLayer, type CapturedView } from '@/platform/view-capture';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
 
@@ -34,7 +33,7 @@ export interface SelfieNavigation {
 
 /** The capture boundary as the screen laid it out. */
 export interface CaptureBoundary {
-  view: RefObject<View | null>;
+  view: RefObject<CapturedView | null>;
   width: number;
   height: number;
   /** The frame drawn over the photo's bottom edge; empty for none. */

@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 interface Props {
-  source: ImageSourcePropType;
+  /** A bundled asset's module id. */
+  source: number;
   width: number;
   accessibilityLabel?: string;
   style?: StyleProp<ImageStyle>;
@@ -10,7 +11,7 @@ interface Props {
 
 /** A bundled image at a given width, its height following the picture's own aspect ratio. */
 export function AssetImage({ source, width, accessibilityLabel, style }: Props) {
-  const asset = Asset.fromModule(source as number);
+  const asset = Asset.fromModule(source);
   const aspectRatio = asset.width && asset.height ? asset.width / asset.height : 1;
   return (
     <Image

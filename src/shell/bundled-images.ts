@@ -1,7 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
-
 // Metro bundles only what a literal require names, so every image the app names by path is listed here.
-const images: Record<string, ImageSourcePropType> = {
+// Each value is the bundler's asset module id.
+const images: Record<string, number> = {
   'assets/images/background.png': require('../../assets/images/background.png'),
   'assets/images/brazil.png': require('../../assets/images/brazil.png'),
   'assets/images/btn_agencia_tarvo.png': require('../../assets/images/btn_agencia_tarvo.png'),
@@ -50,6 +49,6 @@ const images: Record<string, ImageSourcePropType> = {
 };
 
 /** The bundled image at an asset path such as "assets/images/btn_fotos.png"; undefined for any other text. */
-export function bundledImage(path: string): ImageSourcePropType | undefined {
+export function bundledImage(path: string): number | undefined {
   return Object.hasOwn(images, path) ? images[path] : undefined;
 }

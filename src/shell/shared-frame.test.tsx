@@ -11,6 +11,7 @@ import { isTablet } from './is-tablet';
 import { ViewModelRegistry } from './view-model-registry';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { appWrapper } from '@/test-support/app-wrapper';
+import { renderedProps } from '@/test-support/rendered-props';
 
 function frame(bottom: number, feedback = new FeedbackViewModel()) {
   const registry = new ViewModelRegistry([[FeedbackViewModel, () => feedback]]);
@@ -34,7 +35,7 @@ describe('CustomLayout', () => {
     installPlatformFakes();
     const feedback = new FeedbackViewModel();
     expect(feedback.errorMessage).toBeNull();
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Text>home</Text>,
@@ -46,10 +47,10 @@ describe('CustomLayout', () => {
       },
       { initialUrl: '/', wrapper: frame(0, feedback) },
     );
-    act(() => router.push('/framed'));
+    await act(() => router.push('/framed'));
     expect(await screen.findByText('Cartazes')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
 
     expect(feedback.errorMessage).toBe('');
     expect(screen).toHavePathname('/');
@@ -58,14 +59,14 @@ describe('CustomLayout', () => {
   it.each([
     [0, 16],
     [34, 50],
-  ])('with a bottom inset of %i the bottom fade is %i high, the top one 16', (bottom, height) => {
-    render(
+  ])('with a bottom inset of %i the bottom fade is %i high, the top one 16', async (bottom, height) => {
+    await render(
       <CustomLayout title="Fotos">
         <Text>content</Text>
       </CustomLayout>,
       { wrapper: frame(bottom) },
     );
-    const heights = screen.UNSAFE_getAllByType(LinearGradient).map((strip) => StyleSheet.flatten(strip.props.style).height);
+    const heights = renderedProps(LinearGradient).map((strip) => StyleSheet.flatten(strip.style).height);
     expect(heights).toEqual([height, 16]);
   });
 
@@ -74,8 +75,8 @@ describe('CustomLayout', () => {
     ['fits whole', 306, 206, 46, 1],
     ['shrinks to stay on one line', 156, 206, 33, 1],
     ['wraps at half size rather than lose its end', 56, 206, 23, undefined],
-  ])('a title that %s', (_case, room, natural, size, lines) => {
-    render(
+  ])('a title that %s', async (_case, room, natural, size, lines) => {
+    await render(
       <CustomLayout title="Galeria de vídeos">
         <Text>content</Text>
       </CustomLayout>,
@@ -83,9 +84,9 @@ describe('CustomLayout', () => {
     );
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
     const [shown, unbounded] = screen.getAllByText('Galeria de vídeos', { includeHiddenElements: true });
-    act(() => {
-      fireEvent(shown, 'layout', layout(room));
-      fireEvent(unbounded, 'layout', layout(natural));
+    await act(async () => {
+      await fireEvent(shown, 'layout', layout(room));
+      await fireEvent(unbounded, 'layout', layout(natural));
     });
     const title = screen.getByRole('header');
     expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
@@ -99,24 +100,24 @@ describe('CustomToast', () => {
 
   const opacity = () => StyleSheet.flatten(screen.getByRole('status').props.style).opacity;
 
-  it('is fully visible at 1.9 s and fully transparent at 4 s', () => {
-    render(<CustomToast />);
+  it('is fully visible at 1.9 s and fully transparent at 4 s', async () => {
+    await render(<CustomToast />);
     expect(screen.getByText('Não foi possível atualizar as informações.')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1900));
+    await act(() => jest.advanceTimersByTime(1900));
     expect(opacity()).toBe(1);
-    act(() => jest.advanceTimersByTime(TOAST_VISIBLE_MS - 1900));
-    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    await act(() => jest.advanceTimersByTime(TOAST_VISIBLE_MS - 1900));
+    await act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
     expect(opacity()).toBe(0);
   });
 
-  it('cancels its timer when removed before it fades', () => {
+  it('cancels its timer when removed before it fades', async () => {
     const setTimer = jest.spyOn(global, 'setTimeout');
     const clearTimer = jest.spyOn(global, 'clearTimeout');
-    const { unmount } = render(<CustomToast />);
+    const { unmount } = await render(<CustomToast />);
     const call = setTimer.mock.calls.findIndex(([, delay]) => delay === TOAST_VISIBLE_MS);
     const timer = setTimer.mock.results[call].value;
-    act(() => jest.advanceTimersByTime(500));
-    unmount();
+    await act(() => jest.advanceTimersByTime(500));
+    await unmount();
     expect(clearTimer).toHaveBeenCalledWith(timer);
   });
 });

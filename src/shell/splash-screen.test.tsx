@@ -1,5 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
@@ -8,12 +9,12 @@ import { ViewModelRegistry } from './view-model-registry';
 
 import { appWrapper } from '@/test-support/app-wrapper';
 
-function startApp(width = 400) {
+function startApp(width = 400, index: () => ReactElement = SplashScreen) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: SplashScreen,
+      index,
       menu: () => <Text>home screen</Text>,
     },
     { initialUrl: '/', wrapper: appWrapper(new ViewModelRegistry([]), { width, height: 800 }) },
@@ -23,15 +24,15 @@ function startApp(width = 400) {
 const widthOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).width;
 
 describe('SplashScreen', () => {
-  it('sizes the app logo to 55% of the width and each row logo to 30%', () => {
-    startApp(400);
+  it('sizes the app logo to 55% of the width and each row logo to 30%', async () => {
+    await startApp(400);
     expect(screen.getByText('Parceiro(s)')).toBeTruthy();
     expect(widthOf('Quimora')).toBeCloseTo(220);
     for (const label of ['Festral', 'Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra']) expect(widthOf(label)).toBeCloseTo(120);
   });
 
   it('gives way to the home screen after 3 seconds, leaving it alone on the stack', async () => {
-    const view = startApp();
+    const view = await startApp();
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1));
     expect(screen.queryByText('home screen')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -41,9 +42,17 @@ describe('SplashScreen', () => {
   });
 
   it('cancels its timer when it goes first', async () => {
-    const view = startApp();
-    const pending = jest.getTimerCount();
-    view.unmount();
-    expect(jest.getTimerCount()).toBe(pending - 1);
+    let leave = () => {};
+    function SplashThatLeaves() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? <SplashScreen /> : <Text>splash gone</Text>;
+    }
+    await startApp(400, SplashThatLeaves);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1000));
+    await act(() => leave());
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS));
+    expect(screen.getByText('splash gone')).toBeTruthy();
+    expect(screen.queryByText('home screen')).toBeNull();
   });
 });

@@ -72,12 +72,12 @@ function CounterText({ name, listen }: { name: string; listen: boolean }) {
 }
 
 describe('ViewModelRegistry', () => {
-  it('creates lazily, hands every lookup the same object, rebuilds only listeners and disposes', () => {
+  it('creates lazily, hands every lookup the same object, rebuilds only listeners and disposes', async () => {
     const create = jest.fn(() => new Counter());
     const registry = new ViewModelRegistry([[Counter, create]]);
     expect(create).not.toHaveBeenCalled();
 
-    render(
+    await render(
       <ViewModelProvider registry={registry}>
         <CounterText name="listening" listen />
         <CounterText name="quiet" listen={false} />
@@ -85,7 +85,7 @@ describe('ViewModelRegistry', () => {
     );
     expect(create).toHaveBeenCalledTimes(1);
     const counter = registry.get(Counter);
-    act(() => counter.increment());
+    await act(() => counter.increment());
     expect(screen.getByText('listening:1')).toBeTruthy();
     expect(screen.getByText('quiet:0')).toBeTruthy();
 

@@ -19,6 +19,13 @@ export class FakeHttp implements HttpClient {
     return this;
   }
 
+  /** What `url` answers now, to wrap in another route. */
+  routeOf(url: string): Route {
+    const route = this.routes.get(url);
+    if (!route) throw new Error(`No route for ${url}`);
+    return route;
+  }
+
   json(url: string, value: unknown, status = 200): this {
     return this.text(url, JSON.stringify(value), status);
   }

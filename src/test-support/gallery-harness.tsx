@@ -31,7 +31,7 @@ function PlayerProbe() {
  * The galleries over real view models; the content is one Portuguese language with the given
  * photos, videos and labels, already loaded.
  */
-export function startGalleries(initialUrl: string, content: Record<string, unknown> = {}) {
+export async function startGalleries(initialUrl: string, content: Record<string, unknown> = {}) {
   const platform = installPlatformFakes();
   const media = installMediaFakes();
   const language = Idioma.fromJson({ IDIOMA: '0', ROMARIAS: [{ titulo: 'Círio' }], ...content } as never);
@@ -51,7 +51,7 @@ export function startGalleries(initialUrl: string, content: Record<string, unkno
     [FeedbackViewModel, () => new FeedbackViewModel()],
   ]);
   const Wrapper = appWrapper(registry, { height: 800, top: 24, bottom: 16 }, { dialogs: true });
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>home</Text>,

@@ -40,7 +40,7 @@ export const FOUR_LANGUAGES = [
  * The home screen over real view models, fed by scripted services: `server.config` is what the
  * next poll answers, `server.idiomas` what the next content load answers.
  */
-export function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma[]; os?: PlatformName } = {}) {
+export async function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma[]; os?: PlatformName } = {}) {
   const fakes = installPlatformFakes({ os: options.os ?? 'ios' });
   const server = { config: options.config ?? null, idiomas: options.idiomas ?? [], contentLoads: 0 };
   const configService = {
@@ -73,7 +73,7 @@ export function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma
       return <Text>{`screen ${name}`}</Text>;
     };
 
-  const rendered = renderRouter(
+  const rendered = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       menu: MenuScreen,
@@ -94,8 +94,8 @@ export function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma
     menu,
     /** Ends the frame being drawn, as the device would, running what waited for it. */
     endFrame: () => fakes.frames.endFrame(),
-    dispose() {
-      rendered.unmount();
+    async dispose() {
+      await rendered.unmount();
       registry.dispose();
       for (let top = dialogs.top; top; top = dialogs.top) dialogs.close(top.id);
       jest.useRealTimers();

@@ -29,7 +29,11 @@ export class FakeImageSaver implements ImageSaver {
   hold = false;
   private held: (() => void)[] = [];
 
+  /** Runs as a save starts, to look at the screen while the saver has the picture. */
+  whileSaving: () => void = () => {};
+
   async saveImage(image: ImageToSave): Promise<void> {
+    this.whileSaving();
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failure) throw this.failure;
     this.saved.push(image);

@@ -11,7 +11,7 @@ const namesIn = (name: string) =>
     .map((entry) => entry.name)
     .filter((entryName) => entryName.startsWith(name))
     .sort();
-const place = (fileName: string, text: string) => new File(Paths.document, fileName).write(text);
+const place = (fileName: string, text: string) => new File(Paths.document, fileName).writeSync(text);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,7 +28,7 @@ describe('documents directory', () => {
   it('keeps the old document when a write is cut short', async () => {
     const name = freshName();
     await documents.writeText(name, 'old');
-    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File) {
+    jest.spyOn(File.prototype, 'writeSync').mockImplementation(function (this: File) {
       throw new Error(`disk full while writing ${this.name}`);
     });
     await expect(documents.writeText(name, 'new')).rejects.toThrow('disk full');
@@ -61,8 +61,8 @@ describe('documents directory', () => {
   it('gives concurrent writes distinct temporary files; the last to complete wins', async () => {
     const name = freshName();
     const written: string[] = [];
-    const write = File.prototype.write;
-    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, ...args: Parameters<File['write']>) {
+    const write = File.prototype.writeSync;
+    jest.spyOn(File.prototype, 'writeSync').mockImplementation(function (this: File, ...args: Parameters<File['writeSync']>) {
       written.push(this.name);
       return write.apply(this, args);
     });

@@ -57,7 +57,7 @@ const fileDocuments: DocumentsDirectory = {
     const stamp = `${Date.now()}-${writeSequence}`;
     const part = new File(Paths.document, `${name}.${stamp}${PART}`);
     try {
-      part.write(text);
+      part.writeSync(text);
     } catch (error) {
       removeQuietly(part);
       throw error;

@@ -16,7 +16,7 @@ const galleryImageSaver: ImageSaver = {
     const temp = new File(Paths.cache, `${Date.now()}-${sequence}-${fileName}`);
     try {
       temp.create({ overwrite: true });
-      temp.write(bytes);
+      temp.writeSync(bytes);
       await MediaLibrary.Asset.create(temp.uri);
     } finally {
       if (temp.exists) temp.delete();

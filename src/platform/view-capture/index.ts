@@ -4,7 +4,7 @@ import { captureRef } from 'react-native-view-shot';
 import { replaceable } from '../replaceable';
 import { outputSize, type ViewCapture } from './view-capture';
 
-export type { CaptureLayer, CaptureRequest, ViewCapture } from './view-capture';
+export type { CapturedView, CaptureLayer, CaptureRequest, ViewCapture } from './view-capture';
 
 function base64ToBytes(base64: string): Uint8Array {
   const binary = atob(base64);

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** One picture of the boundary, drawn at the boundary's full width with its own aspect ratio. */
@@ -10,9 +10,12 @@ export interface CaptureLayer {
   optional?: boolean;
 }
 
+/** What a ref on a `View` holds: the host element the capture reads. */
+export type CapturedView = ComponentRef<typeof View>;
+
 export interface CaptureRequest {
   /** The boundary as laid out on screen. */
-  view: RefObject<View | null>;
+  view: RefObject<CapturedView | null>;
   /** Its size in logical pixels. */
   width: number;
   height: number;

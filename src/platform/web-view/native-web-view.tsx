@@ -1,16 +1,19 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView as LibraryWebView } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { consoleBridgeScript, consoleMessageFrom } from './console-bridge';
 import type { WebViewHandle, WebViewProps } from './web-view';
 
+// The library's declaration defaults its extra props to `undefined`, which leaves no props at all.
+const LibraryWebView = WebView<object>;
+
 const everyScheme = ['*'];
 
 /** The system web view, with JavaScript, zooming, media only after a gesture, no swipe-back. */
 export function NativeWebView(props: WebViewProps) {
-  const view = useRef<LibraryWebView>(null);
+  const view = useRef<WebView<object>>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -6,6 +6,7 @@ import { consoleMessageFrom } from './console-bridge';
 import { IframeWebView } from './iframe-web-view';
 import { NativeWebView } from './native-web-view';
 import type { WebViewHandle } from './web-view';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
 const mapRule = { origin: 'http://127.0.0.1:8080', grantsTo: (url: string) => url.startsWith('http://127.0.0.1:8080/') };
 
@@ -22,27 +23,27 @@ describe('console bridge messages', () => {
 });
 
 describe('browser frame', () => {
-  const frame = () => screen.UNSAFE_getByType('iframe' as never);
+  const frame = () => ({ props: renderedPropsOf('iframe') });
 
-  it('lets only the map origin use the camera and microphone', () => {
-    render(<IframeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} deviceResources={mapRule} />);
+  it('lets only the map origin use the camera and microphone', async () => {
+    await render(<IframeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} deviceResources={mapRule} />);
     expect(frame().props.allow).toMatch(/^camera http:\/\/127\.0\.0\.1:8080; microphone http:\/\/127\.0\.0\.1:8080; /);
     expect(frame().props.title).toBe('Mapa');
 
-    render(<IframeWebView title="Vídeo" />);
+    await render(<IframeWebView title="Vídeo" />);
     expect(frame().props.allow).toMatch(/^camera 'none'; microphone 'none'; autoplay; /);
   });
 
-  it('loads a page given as text in place of the first address, and reports each load', () => {
+  it('loads a page given as text in place of the first address, and reports each load', async () => {
     let handle: WebViewHandle | undefined;
     const progress: number[] = [];
-    render(
+    await render(
       <IframeWebView title="Vídeo" initialSource={{ uri: 'about:blank' }} onCreated={(h) => (handle = h)} onProgress={(p) => progress.push(p)} />,
     );
     expect(frame().props.src).toBe('about:blank');
-    act(() => handle!.loadHtml('<p>vídeo</p>'));
+    await act(() => handle!.loadHtml('<p>vídeo</p>'));
     expect(frame().props).toMatchObject({ src: undefined, srcDoc: '<p>vídeo</p>' });
-    act(() => frame().props.onLoad());
+    await act(() => frame().props.onLoad());
     expect(progress).toEqual([0, 100]);
   });
 });
@@ -51,8 +52,8 @@ describe('system web view', () => {
   it('cancels a navigation whose answer is pending, then lets it through once when the answer is yes', async () => {
     let answer!: (allow: boolean) => void;
     const shouldStartLoad = jest.fn((url: string) => url.startsWith('http') || new Promise<boolean>((resolve) => (answer = resolve)));
-    render(<NativeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} shouldStartLoad={shouldStartLoad} />);
-    const view = screen.UNSAFE_getByType(LibraryWebView);
+    await render(<NativeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} shouldStartLoad={shouldStartLoad} />);
+    const view = { props: renderedPropsOf(LibraryWebView) };
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
     const ask = (url: string) => view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
 
@@ -65,11 +66,11 @@ describe('system web view', () => {
     expect(shouldStartLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('on iOS grants capture to the map origin only while the top page is on it', () => {
-    render(<NativeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} deviceResources={mapRule} />);
-    const view = () => screen.UNSAFE_getByType(LibraryWebView);
+  it('on iOS grants capture to the map origin only while the top page is on it', async () => {
+    await render(<NativeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} deviceResources={mapRule} />);
+    const view = () => ({ props: renderedPropsOf(LibraryWebView) });
     expect(view().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-    act(() => view().props.onLoadStart({ nativeEvent: { url: 'https://outro.example.org/' } }));
+    await act(() => view().props.onLoadStart({ nativeEvent: { url: 'https://outro.example.org/' } }));
     expect(view().props.mediaCapturePermissionGrantType).toBe('deny');
   });
 });

@@ -8,10 +8,10 @@ afterEach(() => {
 });
 
 describe('DialogHost', () => {
-  it('leaves its buttons to screen readers one by one, each named by its label', () => {
-    render(<DialogHost />);
+  it('leaves its buttons to screen readers one by one, each named by its label', async () => {
+    await render(<DialogHost />);
     const pressed: string[] = [];
-    act(() => {
+    await act(() => {
       dialogs.show({ title: 'Atenção', message: 'Texto', dismissible: true, buttons: [{ label: 'Não' }, { label: 'Sim', onPress: () => pressed.push('Sim') }] });
     });
 
@@ -24,7 +24,7 @@ describe('DialogHost', () => {
     }
     expect(screen.getByLabelText('Atenção')).toBe(screen.getByTestId('dialog-card'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
     expect(pressed).toEqual(['Sim']);
     expect(screen.queryByText('Atenção')).toBeNull();
   });
