@@ -1,13 +1,10 @@
-// `npm start`: the exported web app and the demo backend together on one address.
+// `npm start`: the exported web app and the demo backend together on one address. It reads the
+// same settings as `node server/main.mjs`; a WEB_DIR of your own is served as it is, otherwise
+// the web build is exported first when it is missing or older than the sources.
+import { serve, settingsOrExit } from '../server/main.mjs';
 import { buildWeb } from './build-web.mjs';
 
-const webDir = await buildWeb({ ifStale: true });
-const { startServer } = await import('../server/app.mjs');
-const port = Number(process.env.PORT || 8080);
-const host = process.env.HOST || '127.0.0.1';
-const server = await startServer({ port, host, webDir });
-console.log(`Quimora is running at ${server.url}  (Ctrl+C stops it)`);
-
-const stop = () => server.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const settings = settingsOrExit();
+if (settings.webDir) console.log(`Serving the web build in ${settings.webDir} (WEB_DIR) as it is.`);
+else settings.webDir = await buildWeb({ ifStale: true });
+await serve(settings);

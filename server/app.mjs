@@ -485,6 +485,8 @@ export async function startServer({
 
   return {
     url: origin,
+    /** Where this machine reaches it; differs from `url` when `publicOrigin` names another. */
+    localUrl: originFor(host, actualPort),
     port: actualPort,
     close: () =>
       new Promise((resolveClose) => {

@@ -1,98 +1,11 @@
 /** @jest-environment node */
-// The server is plain Node ESM, which this Jest setup does not load, so each test drives a real
-// instance in a child process: that is also how it runs for people and for the e2e suite.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
 
-const serverModule = resolve(__dirname, 'app.mjs');
-const seedData = resolve(__dirname, 'data');
+import { cleanUp, get, post, start, tempDir, until } from './test-support';
 
-interface Instance {
-  url: string;
-  dataDir: string;
-  logs: string[];
-  stop(): Promise<void>;
-}
-
-const running: Instance[] = [];
-const scratch: string[] = [];
-
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quimora-server-test-'));
-  scratch.push(dir);
-  return dir;
-}
-
-async function start(options: Record<string, unknown> = {}): Promise<Instance> {
-  const dataDir = tempDir();
-  cpSync(seedData, dataDir, { recursive: true });
-  const script = `
-    const { startServer } = await import(${JSON.stringify(serverModule)});
-    const server = await startServer({ ...JSON.parse(process.argv[1]), log: (line) => console.error(line) });
-    console.log(server.url);
-    process.on('SIGTERM', () => server.close().then(() => process.exit(0)));`;
-  const child: ChildProcess = spawn(process.execPath, ['--input-type=module', '-e', script, JSON.stringify({ dataDir, ...options })], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const logs: string[] = [];
-  child.stderr!.on('data', (chunk: Buffer) => logs.push(...chunk.toString().split('\n').filter(Boolean)));
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${logs.join('\n')}`)));
-    child.stdout!.once('data', (chunk: Buffer) => resolveUrl(chunk.toString().trim()));
-  });
-  const instance: Instance = {
-    url,
-    dataDir,
-    logs,
-    stop: () =>
-      new Promise((resolveStop) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => resolveStop());
-        child.kill('SIGTERM');
-      }),
-  };
-  running.push(instance);
-  return instance;
-}
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((instance) => instance.stop()));
-  for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  text: string;
-}
-
-/** A raw request: unlike fetch, it sends the path exactly as written (dot segments included). */
-function get(base: string, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Answer> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolveAnswer, reject) => {
-    const req = request({ hostname, port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolveAnswer({ status: res.statusCode!, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const post = (base: string, path: string, body?: unknown) =>
-  get(base, path, { 'Content-Type': 'application/json' }, 'POST', body === undefined ? undefined : JSON.stringify(body));
-
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error('condition not reached');
-}
+afterEach(cleanUp);
 
 describe('documents', () => {
   it('answers both documents in their envelopes, with this instance as the media origin', async () => {

@@ -1,33 +1,113 @@
-// Runs the demo backend: `node server/main.mjs`. Settings come from the environment:
-// PORT (8080), HOST (127.0.0.1), DATA_DIR, WEB_DIR, PUBLIC_ORIGIN (the address phones use, when
-// HOST is opened to the network), PUSH_UPSTREAM_KEY and PUSH_UPSTREAM_BASE (relay the message
-// list to the push service with the server-held key instead of serving data/notifications.json).
+// The one start path of the demo backend: `node server/main.mjs` runs it on its own, `npm start`
+// (scripts/start.mjs) builds the web app first and then runs it the same way. Settings come from
+// the environment:
+//   PORT (8080), HOST (127.0.0.1), DATA_DIR (server/data), WEB_DIR (dist/web), PUBLIC_ORIGIN (the
+//   address phones use when HOST is opened to the network), PUSH_UPSTREAM_KEY and
+//   PUSH_UPSTREAM_BASE (relay the message list to the push service with the server-held key
+//   instead of serving data/notifications.json).
+import { statSync } from 'node:fs';
 import process from 'node:process';
+import { fileURLToPath } from 'node:url';
 
 import { startServer } from './app.mjs';
 
-const env = process.env;
-const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${env.PORT}"`);
+/** A setting that cannot be used; its message is the one line the user sees. */
+class SettingError extends Error {}
+
+function folder(env, name) {
+  const path = env[name];
+  if (!path) return undefined;
+  let isFolder = false;
+  try {
+    isFolder = statSync(path).isDirectory();
+  } catch {
+    // reported below
+  }
+  if (!isFolder) throw new SettingError(`${name} must name a folder; "${path}" is not one.`);
+  return path;
+}
+
+/** The server's options from the environment; throws a one-line `SettingError` for a bad value. */
+export function settingsFromEnv(env = process.env) {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingError(`PORT must be a port number, not "${env.PORT}".`);
+
+  let publicOrigin;
+  if (env.PUBLIC_ORIGIN) {
+    let url;
+    try {
+      url = new URL(env.PUBLIC_ORIGIN);
+    } catch {
+      // reported below
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash) {
+      throw new SettingError(`PUBLIC_ORIGIN must be an address such as http://192.168.1.20:8080, not "${env.PUBLIC_ORIGIN}".`);
+    }
+    publicOrigin = url.origin;
+  }
+
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: folder(env, 'DATA_DIR'),
+    webDir: folder(env, 'WEB_DIR'),
+    publicOrigin,
+    upstream: { key: env.PUSH_UPSTREAM_KEY || '', base: env.PUSH_UPSTREAM_BASE || '' },
+  };
+}
+
+function listenProblem(error, { port, host }) {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return `Port ${port} is in use; set PORT to another one.`;
+    case 'EACCES':
+      return `Port ${port} needs administrator rights here; set PORT to one above 1023.`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return `HOST ${host} is not an address of this machine; set HOST to 127.0.0.1 or 0.0.0.0.`;
+    default:
+      return null;
+  }
+}
+
+/** Prints one line and ends the process: a bad setting is not a crash, so no stack trace. */
+function fail(message) {
+  console.error(message);
   process.exit(1);
 }
 
-try {
-  const server = await startServer({
-    port,
-    host: env.HOST || '127.0.0.1',
-    ...(env.DATA_DIR ? { dataDir: env.DATA_DIR } : {}),
-    ...(env.WEB_DIR ? { webDir: env.WEB_DIR } : {}),
-    ...(env.PUBLIC_ORIGIN ? { publicOrigin: env.PUBLIC_ORIGIN } : {}),
-    upstream: { key: env.PUSH_UPSTREAM_KEY || '', base: env.PUSH_UPSTREAM_BASE || '' },
-  });
-  console.log(`Quimora demo at ${server.url}`);
-  if (env.PUSH_UPSTREAM_KEY) console.log('Message list: relayed to the push service (key set in the environment)');
+/** Settings from the environment, or the process ends with the one line that names the bad one. */
+export function settingsOrExit(env = process.env) {
+  try {
+    return settingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof SettingError) fail(error.message);
+    throw error;
+  }
+}
+
+/** Starts the server with these settings and keeps it running until Ctrl+C or SIGTERM. */
+export async function serve(settings) {
+  let server;
+  try {
+    server = await startServer(settings);
+  } catch (error) {
+    const problem = listenProblem(error, settings);
+    if (problem) fail(problem);
+    throw error;
+  }
+  console.log(`Quimora is running at ${server.localUrl}  (Ctrl+C stops it)`);
+  if (settings.publicOrigin) console.log(`Media addresses name ${server.url} (PUBLIC_ORIGIN)`);
+  else if (/^(0\.0\.0\.0|::)$/.test(settings.host)) {
+    console.log('HOST opens the server to the network, but media addresses name 127.0.0.1: set PUBLIC_ORIGIN=http://<LAN address>:<PORT> for phones.');
+  }
+  if (settings.upstream.key) console.log('Message list: relayed to the push service (key set in the environment)');
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-} catch (error) {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another one.` : error.message);
-  process.exit(1);
+  return server;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await serve(settingsOrExit());
 }
