@@ -3,11 +3,15 @@
 // exported web app. Plain Node, no packages.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { fileCache } from './file-cache.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
@@ -24,6 +28,9 @@ const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
 const UPSTREAM_CACHE_MS = 5000;
 const UPSTREAM_CACHE_ENTRIES = 64;
+// The whole web build and the demo media fit several times over; larger files are streamed.
+const FILE_CACHE_BYTES = 32 * 1024 * 1024;
+const FILE_CACHE_FILE_BYTES = 8 * 1024 * 1024;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +56,7 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+const compressible = (type, length) => COMPRESSIBLE.test(type) && length > 1024;
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -237,6 +245,7 @@ export async function startServer({
   publicDir = join(here, 'public'),
   publicOrigin,
   upstream = {},
+  fileCacheLimits = {},
   testHooks = false,
   log = (line) => console.log(line),
 } = {}) {
@@ -248,23 +257,29 @@ export async function startServer({
     '/language': dataFile(join(dataDir, 'idioma.json'), languageProblems, (languages) => rewrite(JSON.stringify({ message: languages })), log),
   };
   const notificationsFile = dataFile(join(dataDir, 'notifications.json'), notificationProblems, (list) => rewrite(JSON.stringify(list)), log);
-  const fileCache = new Map();
+  const files = fileCache({ maxBytes: FILE_CACHE_BYTES, maxFileBytes: FILE_CACHE_FILE_BYTES, ...fileCacheLimits });
   const upstreamCache = new Map();
   const failures = new Map();
 
-  async function fileRepresentation(file) {
-    const key = `${file.info.mtimeMs}:${file.info.size}`;
-    const cached = fileCache.get(file.path);
-    if (cached?.key === key) return cached.value;
-    const value = representation(await readFile(file.path));
-    fileCache.set(file.path, { key, value });
+  /** A file's body from the cache, read into it, or (too large to hold) a stream of it. */
+  async function fileRepresentation(file, type) {
+    const { path, info } = file;
+    const key = `${info.mtimeMs}:${info.size}:${info.ino}`;
+    if (info.size > files.maxFileBytes) {
+      return { etag: etagOf(`${path}\0${key}`), size: info.size, stream: () => createReadStream(path, { end: Math.max(0, info.size - 1) }) };
+    }
+    const cached = files.get(path, key);
+    if (cached) return cached;
+    const value = representation(await readFile(path));
+    const gzipBytes = compressible(type, value.buffer.length) ? value.gzip().length : 0;
+    files.set(path, key, value, value.buffer.length + gzipBytes);
     return value;
   }
 
   function send(req, res, status, body, headers) {
     const { buffer, etag } = body;
     const type = headers['Content-Type'] ?? '';
-    const compress = COMPRESSIBLE.test(type) && buffer.length > 1024;
+    const compress = !body.stream && compressible(type, buffer.length);
     const gzip = compress && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const tag = gzip ? etag.replace(/"$/, '-gz"') : etag;
     res.setHeader('ETag', tag);
@@ -274,6 +289,14 @@ export async function startServer({
       res.removeHeader('Content-Type');
       res.writeHead(304);
       res.end();
+      return;
+    }
+    if (body.stream) {
+      res.setHeader('Content-Length', body.size);
+      res.writeHead(status);
+      if (req.method === 'HEAD') res.end();
+      // A reader that goes away mid-file is not the server's error.
+      else pipeline(body.stream(), res).catch(() => res.destroy());
       return;
     }
     const payload = gzip ? body.gzip() : buffer;
@@ -360,10 +383,8 @@ export async function startServer({
     }
     const isIndex = target.path.endsWith(`${sep}index.html`);
     const cache = segments[0] === '_expo' && segments[1] === 'static' && !isIndex ? IMMUTABLE_CACHE : 'no-cache';
-    send(req, res, 200, await fileRepresentation(target), {
-      'Content-Type': TYPES[extname(target.path).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': cache,
-    });
+    const type = TYPES[extname(target.path).toLowerCase()] ?? 'application/octet-stream';
+    send(req, res, 200, await fileRepresentation(target, type), { 'Content-Type': type, 'Cache-Control': cache });
   }
 
   async function serveMedia(req, res, segments) {
@@ -373,7 +394,7 @@ export async function startServer({
       return;
     }
     const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-    send(req, res, 200, await fileRepresentation(file), {
+    send(req, res, 200, await fileRepresentation(file, type), {
       'Content-Type': type,
       // Pages are small and edited by hand; pictures are worth a day in the cache.
       'Cache-Control': type.startsWith('text/html') ? 'no-cache' : MEDIA_CACHE,

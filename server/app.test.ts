@@ -164,6 +164,19 @@ describe('static files', () => {
     expect((await get(server.url, '/photos/missing.jpg')).status).toBe(404);
   });
 
+  it('streams a file too large for the cache whole and unzipped, with an ETag that revalidates', async () => {
+    const webDir = tempDir();
+    const text = 'procissão '.repeat(20_000);
+    writeFileSync(join(webDir, 'big.txt'), text);
+    const server = await start({ webDir, fileCacheLimits: { maxFileBytes: 1024 } });
+    const answer = await get(server.url, '/big.txt', { 'Accept-Encoding': 'gzip' });
+    expect([answer.status, answer.headers['content-encoding'], answer.headers['content-length']]).toEqual([200, undefined, String(Buffer.byteLength(text))]);
+    expect(answer.text).toBe(text);
+    expect((await get(server.url, '/big.txt', { 'If-None-Match': answer.headers.etag! })).status).toBe(304);
+    writeFileSync(join(webDir, 'big.txt'), `${text}!`);
+    expect((await get(server.url, '/big.txt', { 'If-None-Match': answer.headers.etag! })).text).toBe(`${text}!`);
+  });
+
   it('serves the web app, with typed deep links falling back to its page', async () => {
     const webDir = tempDir();
     mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });

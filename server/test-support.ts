@@ -81,6 +81,18 @@ export async function start(options: Record<string, unknown> = {}): Promise<Inst
   return { url, dataDir, logs };
 }
 
+/** Runs `body` (a module script whose last statement prints JSON) in Node and answers what it printed. */
+export function runModuleScript<T>(body: string): Promise<T> {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', body], { cwd: __dirname, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  return new Promise((resolveValue, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolveValue(JSON.parse(out)) : reject(new Error(`exited with ${code}: ${err}`)))),
+  );
+}
+
 export interface Exit {
   code: number | null;
   stdout: string;
