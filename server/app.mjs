@@ -1,6 +1,6 @@
 // The demo backend: the organisers' two documents from editable files, the media they name, the
-// push service's message list (from a file, or relayed with the server-held key), and the
-// exported web app. Plain Node, no packages.
+// push service's message list (from a file, or relayed with the server-held key), the position
+// of a procession walking its route, and the exported web app. Plain Node, no packages.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { fileCache } from './file-cache.mjs';
+import { positionAt, routeProblems, walkOf } from './procession.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
@@ -130,8 +131,9 @@ function notificationProblems(list) {
 /**
  * One editable JSON file, re-read whenever its modification time or size changes. A file that
  * cannot be read or parsed is reported once and the last good version keeps being served.
+ * `prepare` adds what the server derives from the document to the body it hands out.
  */
-function dataFile(path, check, toBody, log) {
+function dataFile(path, check, toBody, log, prepare = () => ({})) {
   let loadedKey = null;
   let reportedKey = null;
   let current = null;
@@ -148,7 +150,7 @@ function dataFile(path, check, toBody, log) {
       const value = JSON.parse(strictUtf8.decode(await readFile(path)));
       const { fatal, problems = [] } = check(value);
       if (fatal) throw new Error(fatal);
-      current = representation(Buffer.from(toBody(value)));
+      current = Object.assign(representation(Buffer.from(toBody(value))), prepare(value));
       loadedKey = key;
       if (reportedKey !== null) log(`${path}: read again, serving the new version`);
       reportedKey = null;
@@ -236,6 +238,8 @@ function matchesEtag(header, etag) {
  * Starts the demo backend. Resolves to its address and a `close` that stops it.
  * `upstream.key` (with `upstream.base`) relays the message list to the push service instead of
  * answering it from the data file; the key never leaves this process except in that request.
+ * The procession leaves the start of its route when the server starts and walks it at
+ * `procession.speed` times the walking pace; `now` is the clock it walks by.
  */
 export async function startServer({
   port = 0,
@@ -245,10 +249,15 @@ export async function startServer({
   publicDir = join(here, 'public'),
   publicOrigin,
   upstream = {},
+  procession = {},
+  now = Date.now,
   fileCacheLimits = {},
   testHooks = false,
   log = (line) => console.log(line),
 } = {}) {
+  const speed = procession.speed ?? 1;
+  if (!Number.isFinite(speed) || speed < 0) throw new RangeError(`procession.speed must be a number, 0 or more, not ${speed}`);
+  const startedAt = now();
   let origin = DEMO_ORIGIN;
   const rewrite = (text) => (origin === DEMO_ORIGIN ? text : text.split(DEMO_ORIGIN).join(origin));
 
@@ -256,6 +265,8 @@ export async function startServer({
     '/configApp': dataFile(join(dataDir, 'config_app.json'), configProblems, (config) => rewrite(JSON.stringify({ message: [config] })), log),
     '/language': dataFile(join(dataDir, 'idioma.json'), languageProblems, (languages) => rewrite(JSON.stringify({ message: languages })), log),
   };
+  const routeFile = dataFile(join(dataDir, 'procession_route.geojson'), routeProblems, (route) => JSON.stringify(route), log, (route) => ({ walk: walkOf(route) }));
+  let lastPosition = null;
   const notificationsFile = dataFile(join(dataDir, 'notifications.json'), notificationProblems, (list) => rewrite(JSON.stringify(list)), log);
   const files = fileCache({ maxBytes: FILE_CACHE_BYTES, maxFileBytes: FILE_CACHE_FILE_BYTES, ...fileCacheLimits });
   const upstreamCache = new Map();
@@ -323,6 +334,22 @@ export async function startServer({
     'CDN-Cache-Control': DOCUMENT_CDN_CACHE,
     'Access-Control-Allow-Origin': '*',
   };
+
+  // Served like the two documents: a CDN in front may answer the crowd from a copy of a few seconds.
+  async function serveProcession(req, res, pathname) {
+    const route = await routeFile();
+    if (!route) {
+      sendPlain(res, 503, `${pathname}: the route file cannot be read`, { 'Access-Control-Allow-Origin': '*' });
+      return;
+    }
+    if (pathname === '/procession/route') {
+      send(req, res, 200, route, { ...documentHeaders, 'Content-Type': 'application/geo+json; charset=utf-8' });
+      return;
+    }
+    const text = JSON.stringify(positionAt(route.walk, { startedAt, now: now(), speed }));
+    if (lastPosition?.text !== text) lastPosition = { text, body: representation(Buffer.from(text)) };
+    send(req, res, 200, lastPosition.body, documentHeaders);
+  }
 
   async function relayNotifications(query) {
     const now = Date.now();
@@ -477,6 +504,10 @@ export async function startServer({
     }
     if (pathname === '/api/v1/notifications') {
       await serveNotifications(req, res, query);
+      return;
+    }
+    if (pathname === '/procession/position' || pathname === '/procession/route') {
+      await serveProcession(req, res, pathname);
       return;
     }
     if (MEDIA_FOLDERS.has(segments[0])) {

@@ -4,7 +4,8 @@
 //   PORT (8080), HOST (127.0.0.1), DATA_DIR (server/data), WEB_DIR (dist/web), PUBLIC_ORIGIN (the
 //   address phones use when HOST is opened to the network), PUSH_UPSTREAM_KEY and
 //   PUSH_UPSTREAM_BASE (relay the message list to the push service with the server-held key
-//   instead of serving data/notifications.json).
+//   instead of serving data/notifications.json), PROCESSION_SPEED (how many times the walking
+//   pace the demo procession moves at; 1).
 import { statSync } from 'node:fs';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +47,11 @@ export function settingsFromEnv(env = process.env) {
     publicOrigin = url.origin;
   }
 
+  const speed = env.PROCESSION_SPEED === undefined || env.PROCESSION_SPEED === '' ? 1 : Number(env.PROCESSION_SPEED);
+  if (!Number.isFinite(speed) || speed < 0) {
+    throw new SettingError(`PROCESSION_SPEED must be how many times the walking pace, 0 or more, not "${env.PROCESSION_SPEED}".`);
+  }
+
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -53,6 +59,7 @@ export function settingsFromEnv(env = process.env) {
     webDir: folder(env, 'WEB_DIR'),
     publicOrigin,
     upstream: { key: env.PUSH_UPSTREAM_KEY || '', base: env.PUSH_UPSTREAM_BASE || '' },
+    procession: { speed },
   };
 }
 
@@ -102,6 +109,7 @@ export async function serve(settings) {
     console.log('HOST opens the server to the network, but media addresses name 127.0.0.1: set PUBLIC_ORIGIN=http://<LAN address>:<PORT> for phones.');
   }
   if (settings.upstream.key) console.log('Message list: relayed to the push service (key set in the environment)');
+  if (settings.procession.speed !== 1) console.log(`The procession walks at ${settings.procession.speed} times its pace (PROCESSION_SPEED)`);
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

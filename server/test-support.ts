@@ -16,6 +16,11 @@ export interface Instance {
   logs: string[];
 }
 
+export interface ClockedInstance extends Instance {
+  /** Sets the clock the server walks its procession by. */
+  setClock(ms: number): Promise<void>;
+}
+
 const running: ChildProcess[] = [];
 const scratch: string[] = [];
 
@@ -47,8 +52,8 @@ export async function cleanUp() {
   for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
-function serverProcess(args: string[], options: SpawnOptions) {
-  const child = spawn(process.execPath, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+function serverProcess(args: string[], options: SpawnOptions = {}) {
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
   running.push(child);
   const logs: string[] = [];
   child.stderr!.on('data', (chunk: Buffer) => logs.push(...chunk.toString().split('\n').filter(Boolean)));
@@ -70,15 +75,41 @@ function firstMatch(child: ChildProcess, pattern: RegExp, logs: string[]): Promi
 
 /** `startServer` with these options over a fresh copy of the data files. */
 export async function start(options: Record<string, unknown> = {}): Promise<Instance> {
+  return (await startServerProcess(options)).instance;
+}
+
+/** The same, walking its procession by a clock the test sets, which starts at `clock` (ms). */
+export async function startClocked(clock: number, options: Record<string, unknown> = {}): Promise<ClockedInstance> {
+  const { instance, child } = await startServerProcess({ clock, ...options });
+  return {
+    ...instance,
+    setClock: (ms) =>
+      new Promise((resolveSet) => {
+        child.once('message', () => resolveSet());
+        child.send({ clock: ms });
+      }),
+  };
+}
+
+async function startServerProcess(options: Record<string, unknown>) {
   const dataDir = dataCopy();
   const script = `
     const { startServer } = await import(${JSON.stringify(serverModule)});
-    const server = await startServer({ ...JSON.parse(process.argv[1]), log: (line) => console.error(line) });
+    const { clock, ...options } = JSON.parse(process.argv[1]);
+    let time = clock;
+    process.on('message', (message) => {
+      time = message.clock;
+      process.send('set');
+    });
+    const now = clock === undefined ? Date.now : () => time;
+    const server = await startServer({ ...options, now, log: (line) => console.error(line) });
     console.log(server.url);
     process.on('SIGTERM', () => server.close().then(() => process.exit(0)));`;
-  const { child, logs } = serverProcess(['--input-type=module', '-e', script, JSON.stringify({ dataDir, ...options })], {});
+  const { child, logs } = serverProcess(['--input-type=module', '-e', script, JSON.stringify({ dataDir, ...options })], {
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
   const [url] = await firstMatch(child, /^\S+(?=\n)/, logs);
-  return { url, dataDir, logs };
+  return { instance: { url, dataDir, logs }, child };
 }
 
 /** Runs `body` (a module script whose last statement prints JSON) in Node and answers what it printed. */

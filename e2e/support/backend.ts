@@ -23,15 +23,18 @@ interface StartedServer {
 
 type StartServer = (options: Record<string, unknown>) => Promise<StartedServer>;
 
-/** Every test gets its own demo backend on a free port, over its own copy of the data files. */
-export const test = base.extend<{ backend: Backend }>({
-  // Playwright reads the fixture's dependencies from this destructuring, so it must stay.
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
+/**
+ * Every test gets its own demo backend on a free port, over its own copy of the data files. Its
+ * procession leaves the start of the route when the backend starts, at `processionSpeed` times
+ * the walking pace: PROCESSION_SPEED for the run, or `test.use({ processionSpeed: 60 })`.
+ */
+export const test = base.extend<{ backend: Backend; processionSpeed: number }>({
+  processionSpeed: [Number(process.env.PROCESSION_SPEED || 1), { option: true }],
+  backend: async ({ processionSpeed }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quimora-data-'));
     cpSync(seedDataDir, dataDir, { recursive: true });
     const { startServer } = (await import('../../server/app.mjs')) as { startServer: StartServer };
-    const server = await startServer({ port: 0, dataDir, webDir: webDist, testHooks: true });
+    const server = await startServer({ port: 0, dataDir, webDir: webDist, testHooks: true, procession: { speed: processionSpeed } });
     const post = async (path: string, body?: unknown) => {
       const response = await fetch(`${server.url}${path}`, {
         method: 'POST',

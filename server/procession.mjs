@@ -1,0 +1,62 @@
+// The demo procession: a route (a GeoJSON LineString) walked from its first point to its last at
+// a walking pace and then again from the start, reported the way a tracker on the float would:
+// one position a second, as `{ latitude, longitude, updated_at }`.
+
+const EARTH_RADIUS_M = 6371008.8;
+/** 1.5 km/h, in metres a second. */
+export const WALKING_PACE = 1500 / 3600;
+const FIX_MS = 1000;
+
+const RAD = Math.PI / 180;
+
+function metresBetween([lon1, lat1], [lon2, lat2]) {
+  const h = Math.sin(((lat2 - lat1) * RAD) / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(((lon2 - lon1) * RAD) / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
+}
+
+const lineOf = (document) => (document?.type === 'Feature' ? document.geometry : document);
+
+const isPosition = (p) =>
+  Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]) && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90;
+
+/** The file must be a LineString, bare or as a Feature's geometry, of [longitude, latitude] positions. */
+export function routeProblems(document) {
+  const line = lineOf(document);
+  if (line?.type !== 'LineString' || !Array.isArray(line.coordinates)) {
+    return { fatal: 'the route must be a GeoJSON LineString, or a Feature whose geometry is one' };
+  }
+  const bad = line.coordinates.findIndex((p) => !isPosition(p));
+  if (bad !== -1) return { fatal: `position ${bad} of the route is not [longitude, latitude]` };
+  if (walkOf(document).length === 0) return { fatal: 'the route needs two distinct positions' };
+  return { problems: [] };
+}
+
+/** The route with the distance walked at each of its positions. */
+export function walkOf(document) {
+  const points = lineOf(document).coordinates;
+  const along = [0];
+  for (let i = 1; i < points.length; i++) along.push(along[i - 1] + metresBetween(points[i - 1], points[i]));
+  return { points, along, length: along[along.length - 1] ?? 0 };
+}
+
+const round = (degrees) => Math.round(degrees * 1e6) / 1e6;
+
+/** Where the procession is `metres` along the route, starting over at the end. */
+function pointAt({ points, along, length }, metres) {
+  const at = metres % length;
+  let i = 1;
+  while (i < points.length - 1 && along[i] <= at) i++;
+  const span = along[i] - along[i - 1];
+  const f = span === 0 ? 0 : (at - along[i - 1]) / span;
+  const [lon1, lat1] = points[i - 1];
+  const [lon2, lat2] = points[i];
+  return { latitude: round(lat1 + (lat2 - lat1) * f), longitude: round(lon1 + (lon2 - lon1) * f) };
+}
+
+/** The position document at `now` for a procession that left the start at `startedAt`, `speed` times the walking pace. */
+export function positionAt(walk, { startedAt, now, speed }) {
+  const start = Math.floor(startedAt / FIX_MS) * FIX_MS;
+  const fix = Math.max(start, Math.floor(now / FIX_MS) * FIX_MS);
+  const metres = ((fix - start) / 1000) * WALKING_PACE * speed;
+  return { ...pointAt(walk, metres), updated_at: new Date(fix).toISOString() };
+}
