@@ -26,6 +26,42 @@ test.describe('live map', () => {
   });
 });
 
+test.describe('live-map page of the demo backend', () => {
+  test.use({ processionSpeed: 600 });
+
+  test('draws the route and moves the float along it as the position document moves', async ({ page, backend }) => {
+    const polls: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/procession/position') polls.push(request.url());
+    });
+    await page.goto(`${backend.url}/map/`);
+    await expect(page.locator('#where')).toHaveText(/^Próxima parada: /);
+
+    // The float is drawn on the route's line (within a unit of the drawing, 2 m), and at another
+    // point of it after the next poll.
+    const float = () =>
+      page.evaluate(() => {
+        const marker = document.getElementById('marker') as unknown as SVGGraphicsElement;
+        const route = document.getElementById('route') as unknown as SVGGeometryElement;
+        const { e: x, f: y } = marker.transform.baseVal.consolidate()!.matrix;
+        let offRoute = Infinity;
+        for (let at = 0; at <= route.getTotalLength(); at += 0.5) {
+          const p = route.getPointAtLength(at);
+          offRoute = Math.min(offRoute, Math.hypot(p.x - x, p.y - y));
+        }
+        return { x, y, offRoute };
+      });
+    const first = await float();
+    expect(first.offRoute).toBeLessThan(1);
+    await expect.poll(() => polls.length, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => {
+      const now = await float();
+      return now.offRoute < 1 && (now.x !== first.x || now.y !== first.y);
+    }).toBe(true);
+    expect(new Set(polls)).toEqual(new Set([`${backend.url}/procession/position`]));
+  });
+});
+
 test.describe('video player', () => {
   test('plays an embedded video page in a frame of the player page, and back leads to the screen below', async ({ page, backend }) => {
     const video = `${backend.url}/video/embed/?v=1`;
