@@ -39,6 +39,7 @@ describe('npm start', () => {
         PUBLIC_ORIGIN: 'http://192.0.2.10:8080',
         PUSH_UPSTREAM_KEY: 'a-key-held-by-the-server',
         PUSH_UPSTREAM_BASE: `http://127.0.0.1:${upstreamPort}`,
+        PROCESSION_SPEED: '1000',
       }).running();
 
       const config = JSON.parse((await get(server.url, '/configApp')).text).message[0];
@@ -49,6 +50,12 @@ describe('npm start', () => {
       const list = JSON.parse((await get(server.url, '/api/v1/notifications?app_id=x')).text);
       expect(list.notifications[0].id).toBe('from-upstream');
       expect(upstreamCalls).toEqual(['Basic a-key-held-by-the-server']);
+
+      // At a thousand times the walking pace the procession is hundreds of metres on within a second or two.
+      const [longitude, latitude] = JSON.parse((await get(server.url, '/procession/route')).text).geometry.coordinates[0];
+      await new Promise((r) => setTimeout(r, 1100));
+      const position = JSON.parse((await get(server.url, '/procession/position')).text);
+      expect(Math.abs(position.longitude - longitude) + Math.abs(position.latitude - latitude)).toBeGreaterThan(0.001);
     } finally {
       await new Promise((r) => upstream.close(r));
     }
@@ -65,6 +72,7 @@ describe('npm start', () => {
     ['a port in use', () => ({ PORT: String(occupiedPort) }), /^Port \d+ is in use; set PORT to another one\.$/],
     ['a port that is not a number', () => ({ PORT: 'eighty' }), /^PORT must be a port number, not "eighty"\.$/],
     ['a data folder that does not exist', () => ({ DATA_DIR: '/no/such/folder' }), /^DATA_DIR must name a folder; "\/no\/such\/folder" is not one\.$/],
+    ['a negative procession speed', () => ({ PROCESSION_SPEED: '-2' }), /^PROCESSION_SPEED must be how many times the walking pace/],
     ['a public origin with a path', () => ({ PUBLIC_ORIGIN: 'http://192.0.2.10:8080/app' }), /^PUBLIC_ORIGIN must be an address/],
   ])('stops on %s with one line that names the setting', async (_, settings, line) => {
     const result = await runScript('scripts/start.mjs', { PORT: '0', WEB_DIR: webDir(), ...settings() }).exit();
