@@ -37,11 +37,21 @@ describe('player page', () => {
   it.each([
     ['https://www.example.org/embed/x', true],
     ['HTTP://127.0.0.1:8080/video/embed/a', true],
+    ['http://ana:senha@127.0.0.1:8080/video/embed/a', true],
+    // The frame's address parser drops leading whitespace too.
+    [' \thttps://www.example.org/embed/x', true],
     ['javascript:alert(document.cookie)', false],
+    ['javascript:alert(1)//https://x.org', false],
+    ['\njavascript:alert(1)//https://x.org', false],
+    ['javascript://https://x.org/%0Aalert(1)', false],
+    ['xhttps://x.org/embed', false],
+    ['ftp://x.org/embed', false],
+    ['https:// x.org/embed', false],
+    ['https://', false],
     ['data:text/html,<script>1</script>', false],
     ['', false],
     [undefined, false],
-  ])('%s is a playable address: %s', (url, playable) => {
+  ])('%j is a playable address: %s', (url, playable) => {
     expect(isPlayableAddress(url)).toBe(playable);
   });
 });

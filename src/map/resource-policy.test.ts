@@ -12,6 +12,12 @@ describe('device-resource rule', () => {
     ['another scheme', 'https://127.0.0.1:8080', 'deny'],
     ['a host that only starts like the map host', 'http://127.0.0.1.evil.example:8080', 'deny'],
     ['no origin at all', 'null', 'deny'],
+    ['the map origin after javascript:', 'javascript:x//http://127.0.0.1:8080/', 'deny'],
+    ['the map origin after a newline and javascript:', '\njavascript:x//http://127.0.0.1:8080/', 'deny'],
+    ['the map origin after leading junk', 'xhttp://127.0.0.1:8080', 'deny'],
+    ['the map origin after leading spaces, which address parsers drop', '  http://127.0.0.1:8080/', 'grant'],
+    ['the map origin as user info of another host', 'http://127.0.0.1:8080@evil.example/', 'deny'],
+    ['user info before the map origin', 'http://ana:senha@127.0.0.1:8080/', 'grant'],
   ])('%s: %s', (_case, requestOrigin, action) => {
     expect(answerResourceRequest(requestOrigin, camera, map)).toEqual({ resources: camera, action });
   });
@@ -25,7 +31,20 @@ describe('device-resource rule', () => {
   });
 
   it.each([
+    ['http://mapa.example.org', 'http://mapa.example.org:80', 'grant'],
+    ['http://mapa.example.org', 'https://mapa.example.org:80', 'deny'],
+    ['https://mapa.example.org', 'http://mapa.example.org:443', 'deny'],
+    ['ws://mapa.example.org', 'ws://mapa.example.org:80/', 'grant'],
+    ['wss://mapa.example.org', 'wss://mapa.example.org:443/', 'grant'],
+    ['wss://mapa.example.org', 'ws://mapa.example.org:443/', 'deny'],
+    ['http://mapa.example.org:8080', 'http://mapa.example.org', 'deny'],
+  ])('a map at %s answers a request from %s with %s', (mapAt, requestOrigin, action) => {
+    expect(answerResourceRequest(requestOrigin, camera, `${mapAt}/ao-vivo`).action).toBe(action);
+  });
+
+  it.each([
     [map, 'http://127.0.0.1:8080'],
+    ['http://mapa.example.org:80/ao-vivo', 'http://mapa.example.org'],
     ['https://Mapa.Example.org:443/ao-vivo', 'https://mapa.example.org'],
     ['https://[::1]:9000/', 'https://[::1]:9000'],
   ])('the frame policy of %s names %s', (address, origin) => {
@@ -35,7 +54,7 @@ describe('device-resource rule', () => {
     expect(rule.grantsTo('https://outro.example.org/')).toBe(false);
   });
 
-  it.each([undefined, '', 'about:blank', 'https://mapa.example.org;camera=*/'])('%s gives no capture rule', (address) => {
+  it.each([undefined, '', 'about:blank', 'https://mapa.example.org;camera=*/', 'javascript:x//http://127.0.0.1:8080/'])('%s gives no capture rule', (address) => {
     expect(deviceResourcesFor(address)).toBeUndefined();
   });
 });
