@@ -46,16 +46,32 @@ describe('documents directory', () => {
     expect(documents.readText(name)).toBe('whole');
   });
 
-  it('recovers the newest finished temporary file when the main file is missing', async () => {
+  // The directory lists in creation order here, so each order is tried.
+  it.each([
+    ['older first', [['9-1', 'older'], ['10-2', 'newest']]],
+    ['newest first', [['10-2', 'newest'], ['9-1', 'older']]],
+  ])('recovers the newest finished temporary file when the main file is missing, listed %s', async (_order, files) => {
     const name = freshName();
-    place(`${name}.9-1.done`, 'older');
-    place(`${name}.10-2.done`, 'newest');
+    for (const [stamp, text] of files) place(`${name}.${stamp}.done`, text);
     expect(documents.exists(name)).toBe(true);
     expect(documents.readText(name)).toBe('newest');
     expect(namesIn(name)).toContain(name);
 
     await documents.writeText(name, 'next');
     expect(namesIn(name)).toEqual([name]);
+  });
+
+  it("leaves another document's leftovers alone", async () => {
+    const mine = freshName();
+    const other = freshName();
+    place(`${mine}.5-1.done`, 'mine');
+    place(`${other}.7-2.done`, 'other');
+    place(`${other}.8-3.part`, '{"trunc');
+
+    expect(documents.readText(mine)).toBe('mine');
+    await documents.writeText(mine, 'mine again');
+    expect(namesIn(other)).toEqual([`${other}.7-2.done`, `${other}.8-3.part`]);
+    expect(documents.readText(other)).toBe('other');
   });
 
   it('gives concurrent writes distinct temporary files; the last to complete wins', async () => {
