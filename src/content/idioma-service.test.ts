@@ -64,6 +64,22 @@ describe('content fetch', () => {
     expect(fakes.documents.files.get(CACHE)).toBe(cached);
   });
 
+  it.each([
+    ['the cache file', CACHE],
+    ['the built-in document', ASSET],
+  ])('offline, hands out only the valid languages of %s', async (_source, file) => {
+    const fakes = setUp();
+    fakes.http.offline = true;
+    const [pt, en, es, fr] = fourLanguages();
+    const text = JSON.stringify([{ ...pt, ROMARIAS: [] }, en, { ...es, ROMARIAS: null }, fr]);
+    if (file === CACHE) fakes.documents.files.set(CACHE, text);
+    else fakes.assets.texts.set(ASSET, text);
+
+    expect(codes(await fetchLanguages())).toEqual(['1', '3']);
+    await settle();
+    expect(fakes.documents.files.get(CACHE)).toBe(text);
+  });
+
   it('passes on an unreadable cache file without trying the asset', async () => {
     const fakes = setUp();
     fakes.http.offline = true;

@@ -77,6 +77,38 @@ describe('language view model', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('stops telling a removed content listener, and keeps telling the others', async () => {
+    const { viewModel, fakes } = start();
+    await settle();
+    fakes.frames.endFrame();
+    const kept = jest.fn();
+    const removed = jest.fn();
+    viewModel.addContentLoadedListener(kept);
+    const remove = viewModel.addContentLoadedListener(removed);
+    remove();
+
+    await viewModel.getAllIdiomas();
+    fakes.frames.endFrame();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it('once disposed tells nobody of a load still waiting for its frame, nor of a language change', async () => {
+    const { viewModel, fakes, events, notified } = start();
+    await settle();
+    fakes.frames.endFrame();
+    notified.mockClear();
+    const seen = jest.fn();
+    viewModel.addContentLoadedListener(seen);
+
+    await viewModel.getAllIdiomas();
+    viewModel.dispose();
+    fakes.frames.endFrame();
+    expect(() => viewModel.changeCurrentIdioma('3')).not.toThrow();
+    await settle();
+    expect([seen.mock.calls.length, notified.mock.calls.length, events]).toEqual([0, 0, ['0']]);
+  });
+
   it('gives photos and videos highest id first, numerically, and keeps that order in the record', async () => {
     const { viewModel } = start([
       languageObject('0', { FOTOS: photos('3', '12', null, '7', 'x'), FLASH360: photos('10', '9', '100') }),
@@ -90,6 +122,7 @@ describe('language view model', () => {
   it.each([
     ['a document not in code order', ['1', '0', '3', '2'], '2', '2'],
     ['a missing current language', ['0', '1', '3'], '2', '0'],
+    ['a missing current language and Portuguese not first', ['1', '0', '3'], '2', '0'],
     ['no Portuguese and a missing language', ['3', '1'], '2', '3'],
   ])('finds the current language by its code with %s', async (_case, codes, stored, shown) => {
     const { viewModel } = start(
