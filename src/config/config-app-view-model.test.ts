@@ -48,6 +48,9 @@ describe('configuration poll', () => {
     ['3001', 3_001],
     ['-5000', 10_000],
     ['5s', 10_000],
+    [' 5000', 10_000],
+    ['5e3', 10_000],
+    ['0x1388', 10_000],
     ['', 10_000],
     ['99999999999', 2 ** 31 - 1],
   ])('pauses after a timer_public of %p for %p ms', (timer, pause) => {
@@ -90,6 +93,28 @@ describe('configuration poll', () => {
     expect(started.map((t) => t - t0)).toEqual([0, 19_000, 38_000, 57_000]);
   });
 
+  it('skips the fetch of a cycle whose pause ends while another fetch still runs', async () => {
+    const fakes = installPlatformFakes();
+    let inFlight = 0;
+    let most = 0;
+    const started: number[] = [];
+    fakes.http.on(CONFIG_URL, async () => {
+      started.push(Date.now());
+      most = Math.max(most, ++inFlight);
+      if (started.length === 2) await new Promise((resolve) => setTimeout(resolve, 12_000));
+      inFlight -= 1;
+      return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject()] })) };
+    });
+    const t0 = Date.now();
+    const { viewModel } = track(new ConfigAppViewModel());
+
+    await jest.advanceTimersByTimeAsync(5_000);
+    void viewModel.getConfigApp();
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(most).toBe(1);
+    expect(started.map((t) => t - t0)).toEqual([0, 5_000, 20_000, 30_000]);
+  });
+
   it('offline, publishes the cached configuration every cycle with two notifications', async () => {
     const fakes = installPlatformFakes();
     fakes.http.offline = true;
@@ -130,9 +155,26 @@ describe('configuration poll', () => {
     const { viewModel } = track(new ConfigAppViewModel());
     await jest.advanceTimersByTimeAsync(0);
     viewModel.dispose();
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('disposed during a fetch, arms no timer when the fetch ends', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.on(CONFIG_URL, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5_000));
+      return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject()] })) };
+    });
+    const { viewModel } = track(new ConfigAppViewModel());
+    await jest.advanceTimersByTimeAsync(1_000);
+    viewModel.dispose();
+
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(viewModel.state).toBe(ViewState.IDLE);
     expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requests).toHaveLength(1);
   });
 });
 
