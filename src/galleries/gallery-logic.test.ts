@@ -78,16 +78,23 @@ describe('imageTypeOf', () => {
     new Uint8Array(values.flatMap((v) => (typeof v === 'string' ? [...v].map((c) => c.charCodeAt(0)) : [v])));
 
   it.each([
-    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0, 0), 'image/jpeg'],
-    ['PNG', bytes(0x89, 'PNG', 0x0d, 0x0a, 0x1a, 0x0a, 0), 'image/png'],
-    ['GIF', bytes('GIF89a', 1), 'image/gif'],
-    ['WebP', bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), 'image/webp'],
-    ['HEIC', bytes(0, 0, 0, 24, 'ftypheic'), 'image/heic'],
-    ['an HTML error page', bytes('<!DOCTYPE html><h1>404</h1>'), null],
-    ['an MP4 video', bytes(0, 0, 0, 24, 'ftypisom'), null],
-    ['nothing', bytes(), null],
-    ['a cut JPEG signature', bytes(0xff, 0xd8), null],
-  ])('%s', (_name, input, mimeType) => {
-    expect(imageTypeOf(input)?.mimeType ?? null).toBe(mimeType);
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0, 0), 'image/jpeg', 'jpg'],
+    ['PNG', bytes(0x89, 'PNG', 0x0d, 0x0a, 0x1a, 0x0a, 0), 'image/png', 'png'],
+    ['GIF', bytes('GIF89a', 1), 'image/gif', 'gif'],
+    ['an old GIF', bytes('GIF87a', 1), 'image/gif', 'gif'],
+    ['WebP', bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), 'image/webp', 'webp'],
+    ['HEIC', bytes(0, 0, 0, 24, 'ftypheic'), 'image/heic', 'heic'],
+    ['a HEIC sequence', bytes(0, 0, 0, 24, 'ftypheix'), 'image/heic', 'heic'],
+    ['HEIF', bytes(0, 0, 0, 24, 'ftypmif1'), 'image/heif', 'heif'],
+    ['AVIF', bytes(0, 0, 0, 24, 'ftypavif'), 'image/avif', 'avif'],
+    ['an HTML error page', bytes('<!DOCTYPE html><h1>404</h1>'), null, null],
+    ['a WAV sound, also RIFF', bytes('RIFF', 0, 0, 0, 0, 'WAVEfmt '), null, null],
+    ['an AVI video, also RIFF', bytes('RIFF', 0, 0, 0, 0, 'AVI LIST'), null, null],
+    ['WEBP without RIFF', bytes('RIFX', 0, 0, 0, 0, 'WEBPVP8 '), null, null],
+    ['an MP4 video', bytes(0, 0, 0, 24, 'ftypisom'), null, null],
+    ['nothing', bytes(), null, null],
+    ['a cut JPEG signature', bytes(0xff, 0xd8), null, null],
+  ])('%s', (_name, input, mimeType, extension) => {
+    expect(imageTypeOf(input)).toEqual(mimeType === null ? null : { mimeType, extension });
   });
 });

@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { bundledImage } from '@/shell/bundled-images';
 import { foto, startGalleries } from '@/test-support/gallery-harness';
+import { installMediaFakes } from '@/test-support/media-fakes';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import { GALLERY_PERMISSION_TEXT } from './picture-saving';
+import { GalleryType } from './gallery-type';
+import { GALLERY_PERMISSION_TEXT, saveGalleryPicture } from './picture-saving';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const HTML = new TextEncoder().encode('<!DOCTYPE html><title>Not found</title>');
@@ -99,6 +102,62 @@ describe('gallery page', () => {
     expect(screen.queryByText(GALLERY_PERMISSION_TEXT)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
     expect(platform.http.requests).toEqual([]);
+    expect(media.saver.saved).toEqual([]);
+  });
+});
+
+describe('saving a gallery picture', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
+
+  function save(type: GalleryType, fields: Record<string, string | null>, position = 0) {
+    const platform = installPlatformFakes();
+    const media = installMediaFakes();
+    const run = () => saveGalleryPicture(type, foto(fields), position, () => {});
+    return { platform, media, run };
+  }
+
+  it.each([
+    'javascript:alert(1)//https://media.test/x.jpg',
+    '\tjavascript:alert(1)//https://media.test/x.jpg',
+    'xhttps://media.test/x.jpg',
+    'file:///data/x.jpg',
+    'https:///x.jpg',
+    '',
+  ])('refuses to download %j, which is not a web address', async (address) => {
+    const { platform, media, run } = save(GalleryType.FOTOS, { imagem: address });
+    await expect(run()).resolves.toBe('failed');
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.log.lines).toEqual([`_onImageSaveButtonPressed Error: Not a web address: ${address}`]);
+    expect(media.saver.saved).toEqual([]);
+  });
+
+  // The extension follows the bytes; a name with nothing usable left falls back to the page's number.
+  it.each([
+    ['http://media.test/fotos/procissao.jpg', 'procissao.jpg', JPEG, 0],
+    ['https://media.test/fotos/a.png?w=800#top', 'a.jpg', JPEG, 0],
+    ['https://media.test/fotos/a.jpg', 'a.png', PNG, 0],
+    ['https://media.test/fotos/%E2%9C%9D.jpg', 'foto-3.jpg', JPEG, 2],
+  ])('saves %s as %s', async (address, fileName, body, position) => {
+    const { platform, media, run } = save(GalleryType.FOTOS, { imagem: address }, position);
+    platform.http.on(address, () => ({ status: 200, body }));
+    await expect(run()).resolves.toBe('saved');
+    expect(media.saver.saved.map((picture) => picture.fileName)).toEqual([fileName]);
+  });
+
+  it.each([
+    ['its year', { imagem: 'assets/images/2019.jpg', ano: '1999' }, 'cartaz-1999.jpg'],
+    ['its file, without a year', { imagem: 'assets/images/2019.jpg', ano: null }, 'cartaz-2019.jpg'],
+  ])('names a poster after %s', async (_case, fields, fileName) => {
+    const { media, run } = save(GalleryType.CARTAZES, fields);
+    media.assetBytes.files.set(bundledImage('assets/images/2019.jpg') as number, JPEG);
+    await expect(run()).resolves.toBe('saved');
+    expect(media.saver.saved.map((picture) => picture.fileName)).toEqual([fileName]);
+  });
+
+  it('fails on a poster the app does not hold', async () => {
+    const { platform, media, run } = save(GalleryType.CARTAZES, { imagem: 'assets/images/1900.jpg', ano: '1900' });
+    await expect(run()).resolves.toBe('failed');
+    expect(platform.log.lines).toEqual(['_onImageSaveButtonPressedLocal Error: No such asset: assets/images/1900.jpg']);
     expect(media.saver.saved).toEqual([]);
   });
 });
