@@ -156,8 +156,10 @@ describe('configuration poll', () => {
     await jest.advanceTimersByTimeAsync(0);
     viewModel.dispose();
     expect(jest.getTimerCount()).toBe(0);
+    await viewModel.startGetConfigAppTimer();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fakes.http.requests).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('disposed during a fetch, arms no timer when the fetch ends', async () => {

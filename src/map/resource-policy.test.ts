@@ -54,7 +54,15 @@ describe('device-resource rule', () => {
     expect(rule.grantsTo('https://outro.example.org/')).toBe(false);
   });
 
-  it.each([undefined, '', 'about:blank', 'https://mapa.example.org;camera=*/', 'javascript:x//http://127.0.0.1:8080/'])('%s gives no capture rule', (address) => {
+  it.each([
+    undefined,
+    '',
+    'about:blank',
+    'https://mapa.example.org;camera=*/',
+    // The rule's origin goes into the frame's permission policy: no list of origins may hide in it.
+    'https://mapa *.example.org/',
+    'javascript:x//http://127.0.0.1:8080/',
+  ])('%s gives no capture rule', (address) => {
     expect(deviceResourcesFor(address)).toBeUndefined();
   });
 });
