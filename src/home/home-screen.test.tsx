@@ -52,19 +52,30 @@ describe('menu grid', () => {
     expect(menuTiles()).toContain('Transmissão');
   });
 
-  it('filters again only when the menu changes, not when the configuration alone does', async () => {
-    home = await startHome({ config: config({ servico_links_uteis_01: '1' }), idiomas: FOUR_LANGUAGES });
+  it('follows each configuration change at the next poll, without waiting for a menu change', async () => {
+    const all = { servico_tv_aurela_ativado: '1', servico_links_uteis_01: '1' };
+    home = await startHome({ config: config(all), idiomas: FOUR_LANGUAGES });
     await settle(home);
-    expect(menuTiles()).toContain('Links Úteis');
+    expect(menuTiles()).toEqual(expect.arrayContaining(['Transmissão', 'Links Úteis']));
 
-    home.server.config = config({ servico_links_uteis_05: '1' });
-    await act(() => home!.configApp.getConfigApp());
-    expect(menuTiles()).toContain('Links Úteis');
-
-    await act(() => home!.idiomas.changeCurrentIdioma('1'));
-    await settle(home);
+    const poll = async (fields: Record<string, string>) => {
+      home!.server.config = config(fields);
+      await act(() => home!.configApp.getConfigApp());
+    };
+    await poll({ servico_links_uteis_05: '1' });
+    expect(menuTiles()).not.toContain('Transmissão');
     expect(menuTiles()).not.toContain('Links Úteis');
-    expect(menuTiles()).toContain('Photos');
+    await poll(all);
+    expect(menuTiles()).toEqual(expect.arrayContaining(['Transmissão', 'Links Úteis']));
+  });
+
+  it('shows the sub-menus when the configuration answers after the content', async () => {
+    home = await startHome({ idiomas: FOUR_LANGUAGES });
+    await settle(home);
+    expect(menuTiles()).not.toContain('Transmissão');
+    home.server.config = config({ servico_radio_aurela_ativado: '1', servico_links_uteis_03: '1' });
+    await act(() => home!.configApp.getConfigApp());
+    expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Transmissão', 'Links Úteis']);
   });
 
   it('shows "Aguarde..." when no entry is left', async () => {

@@ -24,12 +24,12 @@ function keyOf(item: MenuItemModel): string {
 
 /**
  * The entries of the level shown whose service is on, two per row on a phone, three on a tablet.
- * It filters when the menu notifies; a configuration change alone, or a rebuild of the home
- * screen around it, leaves the entries shown as they were.
+ * It filters again whenever the menu or the configuration notifies: organisers switch a service
+ * off because it stopped, so the entry must go at the next poll.
  */
 export const MenuGridView = memo(function MenuGridView() {
   const menu = useViewModel(MenuViewModel);
-  const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const config = useViewModel(ConfigAppViewModel);
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
 
