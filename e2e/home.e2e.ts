@@ -57,7 +57,7 @@ test.describe('home menu', () => {
     await expect(tile(page, 'Transmissão')).toBeVisible();
   });
 
-  test('a link switched off while the app runs goes after the next poll and the next menu change', async ({ page, backend }) => {
+  test('services switched off while the app runs leave the menu at the next poll', async ({ page, backend }) => {
     quickPolls(backend);
     await openHome(page);
     await tile(page, 'Links Úteis').click();
@@ -66,16 +66,15 @@ test.describe('home menu', () => {
     const polled = nextPoll(page);
     backend.editJson<Config>('config_app.json', (config) => {
       config.servico_links_uteis_01 = '0';
+      for (const flag of SERVICE_FLAGS.slice(0, 3)) config[flag] = '0';
     });
     await polled;
     await nextPoll(page);
-    // The configuration alone does not filter the level shown again.
-    await expect(tile(page, 'Agência Tarvo')).toBeVisible();
-
-    await tile(page, 'Voltar').click();
-    await tile(page, 'Links Úteis').click();
-    await expect(tile(page, 'Voltar')).toBeVisible();
+    // The level shown follows at once; the main menu loses the transmissions.
     await expect(tile(page, 'Agência Tarvo')).toHaveCount(0);
+    await tile(page, 'Voltar').click();
+    await expect(tile(page, 'Links Úteis')).toBeVisible();
+    await expect(tile(page, 'Transmissão')).toHaveCount(0);
   });
 
   test('a link asks first: "Não" opens nothing, "Sim" opens the configured address in a new tab', async ({ page, backend, context }) => {
