@@ -1,6 +1,7 @@
 import { jsonAssets } from '@/platform/assets';
 import { documents } from '@/platform/documents';
 import { startUnawaited } from '@/shell/api';
+import { readCacheFile } from '@/shell/cache-file';
 
 import { configAppFromJson, type ConfigApp } from './config-app';
 
@@ -13,18 +14,32 @@ export class ConfigurationRepository {
 
   static readonly cacheFileName = CACHE_FILE;
 
-  /** The cache file's configuration or, when there is none, the asset's; failures reach the caller. */
+  /**
+   * The cache file's configuration or, when there is none or it cannot be used, the asset's;
+   * a missing cache file is seeded from the asset. Only a failing asset reaches the caller.
+   */
   static async getConfigApp(): Promise<ConfigApp> {
-    if (documents.exists(CACHE_FILE)) return configAppFromJson(documents.readText(CACHE_FILE));
-    const text = await jsonAssets.readText(ASSET);
-    const config = configAppFromJson(text);
-    startUnawaited(() => ConfigurationRepository.saveConfigAppJSONToFile(text));
+    const { config, seed } = await ConfigurationRepository.localCopy();
+    if (seed !== null) startUnawaited(CACHE_FILE, () => ConfigurationRepository.saveConfigAppJSONToFile(seed));
     return config;
+  }
+
+  /** What `getConfigApp` answers, without writing: shown while the network has not answered yet. */
+  static async peekConfigApp(): Promise<ConfigApp> {
+    return (await ConfigurationRepository.localCopy()).config;
   }
 
   /** Replaces the whole cache file; completes with its name. */
   static async saveConfigAppJSONToFile(text: string): Promise<string> {
     await documents.writeText(CACHE_FILE, text);
     return CACHE_FILE;
+  }
+
+  // An unusable cache file is left alone: the next good fetch replaces it.
+  private static async localCopy(): Promise<{ config: ConfigApp; seed: string | null }> {
+    const cached = await readCacheFile(CACHE_FILE, configAppFromJson);
+    if (typeof cached === 'object') return { config: cached.document, seed: null };
+    const text = await jsonAssets.readText(ASSET);
+    return { config: configAppFromJson(text), seed: cached === 'missing' ? text : null };
   }
 }

@@ -17,6 +17,8 @@ function track(viewModel: ConfigAppViewModel) {
   return { viewModel, states };
 }
 
+const MASK = 'https://m.test/built-in.png';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   for (const viewModel of created.splice(0)) viewModel.dispose();
@@ -115,7 +117,7 @@ describe('configuration poll', () => {
     expect(started.map((t) => t - t0)).toEqual([0, 5_000, 20_000, 30_000]);
   });
 
-  it('offline, publishes the cached configuration every cycle with two notifications', async () => {
+  it('offline, shows the cached configuration at once, then publishes it every cycle with two notifications', async () => {
     const fakes = installPlatformFakes();
     fakes.http.offline = true;
     fakes.documents.files.set('config_app.json', JSON.stringify(configObject({ titulo: 'cached' })));
@@ -124,9 +126,48 @@ describe('configuration poll', () => {
     viewModel.configAppController.stream.listen((config) => published.push(config.titulo));
 
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(published).toEqual(['cached', 'cached', 'cached']);
-    expect(states).toEqual([ViewState.IDLE, ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
+    expect(published).toEqual(['cached', 'cached', 'cached', 'cached']);
+    expect(states).toEqual([ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
     expect(fakes.log.lines.filter((line) => line.startsWith('GET_CONFIG_APP: '))).toHaveLength(3);
+  });
+
+  it('while the first fetch hangs, the cached (else built-in) configuration is current; the answer replaces it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(configObject({ titulo: 'built-in', array_mascaras: [MASK] })));
+    let answer!: () => void;
+    const live = new TextEncoder().encode(JSON.stringify({ message: [configObject({ titulo: 'live' })] }));
+    fakes.http.on(CONFIG_URL, () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: live }))));
+    const { viewModel, states } = track(new ConfigAppViewModel());
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect([viewModel.configApp?.titulo, viewModel.selectedMask, viewModel.state]).toEqual(['built-in', MASK, ViewState.BUSY]);
+    expect(states).toEqual([ViewState.BUSY]);
+    // Only a fetch that fell back seeds the cache: the network's answer must not race a seed.
+    expect(fakes.documents.writes).toBe(0);
+
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.configApp?.titulo).toBe('live');
+    expect(fakes.log.lines).toEqual([]);
+  });
+
+  it('a network answer that comes before the local copy is not replaced by it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live' })] });
+    fakes.documents.files.set('config_app.json', JSON.stringify(configObject({ titulo: 'cached' })));
+    let release!: () => void;
+    const slowDisk = new Promise<void>((resolve) => (release = resolve));
+    const exists = fakes.documents.exists.bind(fakes.documents);
+    fakes.documents.exists = async (name) => (await slowDisk, exists(name));
+    // The answer's own cache write would otherwise make the late read give the same answer.
+    fakes.documents.writeText = async () => {};
+    const { viewModel } = track(new ConfigAppViewModel());
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.configApp?.titulo).toBe('live');
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(viewModel.configApp?.titulo).toBe('live');
   });
 
   it('keeps the last configuration when the local copy fails too, and fetches again next cycle', async () => {
@@ -135,13 +176,14 @@ describe('configuration poll', () => {
     const { viewModel } = track(new ConfigAppViewModel());
     await jest.advanceTimersByTimeAsync(0);
 
+    // A corrupt cache and no built-in document.
     fakes.http.offline = true;
     fakes.documents.files.set('config_app.json', '{');
+    fakes.log.lines.length = 0;
     await jest.advanceTimersByTimeAsync(10_000);
     expect(viewModel.configApp?.titulo).toBe('live');
     expect(viewModel.state).toBe(ViewState.IDLE);
-    expect(fakes.log.lines.at(-2)).toMatch(/^GET_CONFIG_APP: /);
-    expect(fakes.log.lines.at(-1)).not.toMatch(/^GET_CONFIG_APP/);
+    expect(fakes.log.lines).toEqual([expect.stringMatching(/^GET_CONFIG_APP: /), expect.stringMatching(/JSON/), 'No such asset: assets/json/config_app.json']);
 
     fakes.http.offline = false;
     fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'back' })] });

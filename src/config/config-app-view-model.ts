@@ -7,6 +7,7 @@ import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-contr
 import { ViewState } from '@/shell/view-state';
 
 import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
+import { ConfigurationRepository } from './config-app-repository';
 import { ConfigurationService } from './configuration-service';
 
 const DEFAULT_PAUSE_MS = 10_000;
@@ -73,6 +74,7 @@ export class ConfigAppViewModel extends BaseViewModel {
   constructor(private readonly service: ConfigurationService = ConfigurationService.instance) {
     super();
     void this.startGetConfigAppTimer();
+    void this.showLocalCopy();
   }
 
   get configAppStreamSink(): BroadcastSink<ConfigApp> {
@@ -94,15 +96,33 @@ export class ConfigAppViewModel extends BaseViewModel {
   async getConfigApp(): Promise<void> {
     try {
       this.setState(ViewState.BUSY);
-      const config = await this.service.getConfigApp();
-      this.configApp = config;
-      this.configAppStreamSink.add(config);
-      this.updateSelectedMask(config.array_mascaras);
+      this.publish(await this.service.getConfigApp());
       this.setState(ViewState.IDLE);
     } catch (error) {
       debugLog.print(failureText(error));
       this.setState(ViewState.IDLE);
     }
+  }
+
+  // A hung network holds the first fetch until its time limit: until it answers, the cached (or
+  // built-in) configuration is the current one, so a returning visitor sees the menu at once.
+  private async showLocalCopy(): Promise<void> {
+    let local: ConfigApp;
+    try {
+      local = await ConfigurationRepository.peekConfigApp();
+    } catch {
+      // The first fetch falls back to the same copy and reports what failed.
+      return;
+    }
+    if (this.configApp !== null || this.isDisposed) return;
+    this.publish(local);
+    this.notifyListeners();
+  }
+
+  private publish(config: ConfigApp): void {
+    this.configApp = config;
+    this.configAppStreamSink.add(config);
+    this.updateSelectedMask(config.array_mascaras);
   }
 
   /** The frame the user picked. */

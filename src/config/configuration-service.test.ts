@@ -87,7 +87,34 @@ describe('configuration fetch', () => {
   });
 
   it.each([
-    ['a cache file holding "{"', (fakes: ReturnType<typeof setUp>) => fakes.documents.files.set(CACHE, '{')],
+    ['a cache file holding "{"', (fakes: ReturnType<typeof setUp>) => fakes.documents.files.set(CACHE, '{'), /JSON/],
+    ['a cache file of the wrong shape', (fakes: ReturnType<typeof setUp>) => fakes.documents.files.set(CACHE, '{"timer_public":5000}'), /timer_public/],
+    [
+      'a cache read that throws',
+      (fakes: ReturnType<typeof setUp>) => {
+        fakes.documents.files.set(CACHE, JSON.stringify(configObject()));
+        fakes.documents.readText = () => Promise.reject(new Error('I/O error'));
+      },
+      /I\/O error/,
+    ],
+    [
+      'blocked storage',
+      (fakes: ReturnType<typeof setUp>) => (fakes.documents.exists = () => Promise.reject(new Error('SecurityError'))),
+      /SecurityError/,
+    ],
+  ])('offline with %s answers the built-in configuration, logs why and leaves the file alone', async (_case, arrange, why) => {
+    const fakes = setUp();
+    fakes.http.offline = true;
+    arrange(fakes);
+    const before = new Map(fakes.documents.files);
+
+    await expect(fetchConfig()).resolves.toEqual(configAppFromJson(assetText(ASSET)));
+    await settle();
+    expect(fakes.log.lines).toEqual([expect.stringMatching(/^GET_CONFIG_APP: /), expect.stringMatching(why)]);
+    expect(fakes.documents.files).toEqual(before);
+  });
+
+  it.each([
     ['an unparsable asset and no cache', (fakes: ReturnType<typeof setUp>) => fakes.assets.texts.set(ASSET, '[]')],
     ['no asset and no cache', (fakes: ReturnType<typeof setUp>) => fakes.assets.texts.clear()],
   ])('passes on the failure of %s and writes nothing', async (_case, arrange) => {
@@ -108,5 +135,6 @@ describe('configuration fetch', () => {
 
     await expect(fetchConfig()).resolves.toMatchObject({ titulo: 'live' });
     await settle();
+    expect(fakes.log.lines).toEqual(['Could not write config_app.json: disk full']);
   });
 });

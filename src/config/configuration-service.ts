@@ -19,7 +19,7 @@ export class ConfigurationService extends API {
         const config = requireMessage(configuracaoResponseFromJson(text))[0];
         if (config === undefined) throw new FormatError('the response holds no configuration');
         const json = configAppToJson(config);
-        startUnawaited(() => ConfigurationRepository.saveConfigAppJSONToFile(json));
+        startUnawaited(ConfigurationRepository.cacheFileName, () => ConfigurationRepository.saveConfigAppJSONToFile(json));
         return config;
       },
       fallback: () => ConfigurationRepository.getConfigApp(),

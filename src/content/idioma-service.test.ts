@@ -51,6 +51,8 @@ describe('content fetch', () => {
   it.each([
     ['a null message', { message: null }],
     ['a language of the wrong shape', { message: [languageObject('0', { FOTOS: [{ id: 1 }] })] }],
+    ['an empty message', { message: [] }],
+    ['no valid language', { message: [languageObject('0', { ROMARIAS: [] }), languageObject('1', { ROMARIAS: undefined })] }],
   ])('treats %s as a failed fetch and answers from the cache', async (_case, answer) => {
     const fakes = setUp();
     const cached = JSON.stringify([languageObject('3')]);
@@ -80,15 +82,29 @@ describe('content fetch', () => {
     expect(fakes.documents.files.get(CACHE)).toBe(text);
   });
 
-  it('passes on an unreadable cache file without trying the asset', async () => {
+  it.each<[string, (fakes: ReturnType<typeof setUp>) => void, RegExp]>([
+    ['a truncated cache file', (fakes) => fakes.documents.files.set(CACHE, '[{"IDIOMA":"0",'), /JSON/],
+    ['a cache file with no valid language', (fakes) => fakes.documents.files.set(CACHE, '[]'), /no valid language/],
+    [
+      'a cache read that throws',
+      (fakes) => {
+        fakes.documents.files.set(CACHE, JSON.stringify(fourLanguages()));
+        fakes.documents.readText = () => Promise.reject(new Error('I/O error'));
+      },
+      /I\/O error/,
+    ],
+  ])('offline with %s answers the built-in languages and leaves the file alone', async (_case, arrange, why) => {
     const fakes = setUp();
     fakes.http.offline = true;
-    fakes.documents.files.set(CACHE, '[{"IDIOMA":"0",');
-    const readAsset = jest.spyOn(fakes.assets, 'readText');
+    arrange(fakes);
+    const before = new Map(fakes.documents.files);
 
-    await expect(fetchLanguages()).rejects.toThrow();
-    expect(readAsset).not.toHaveBeenCalled();
-    expect(fakes.documents.files.get(CACHE)).toBe('[{"IDIOMA":"0",');
+    const idiomas = await fetchLanguages();
+    await settle();
+    expect(codes(idiomas)).toEqual(['0', '1', '2', '3']);
+    expect(idiomas[0].FOTOS.length).toBeGreaterThan(0);
+    expect(fakes.log.lines).toEqual([expect.stringMatching(/^GET_ALL_IDIOMAS: /), expect.stringMatching(why)]);
+    expect(fakes.documents.files).toEqual(before);
   });
 
   it('copies an unparsable asset to the cache before failing', async () => {

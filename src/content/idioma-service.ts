@@ -1,7 +1,7 @@
 import { API, requireMessage, startUnawaited } from '@/shell/api';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 
-import { conteudoResponseFromJson, idiomasToJson, isValidIdioma, type Idioma } from './idioma';
+import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
 import { IdiomaRepository } from './idioma-repository';
 
 export const CONTENT_UPDATE_FAILED = 'Não foi possível atualizar as informações.';
@@ -38,10 +38,12 @@ export class IdiomaService extends API {
       logPrefix: 'GET_ALL_IDIOMAS: ',
       read: (text) => {
         const idiomas = requireMessage(conteudoResponseFromJson(text));
+        // An answer with no language to show is a failure: it must not replace a good cache.
+        const valid = requireValidIdiomas(idiomas);
         // The cache keeps every language the server sent, valid or not.
         const json = idiomasToJson(idiomas);
-        startUnawaited(() => IdiomaRepository.saveIdiomasJSONToFile(json));
-        return idiomas.filter(isValidIdioma);
+        startUnawaited(IdiomaRepository.cacheFileName, () => IdiomaRepository.saveIdiomasJSONToFile(json));
+        return valid;
       },
       onFailure: () => FeedbackViewModel.instance.setErrorMessage(CONTENT_UPDATE_FAILED),
       fallback: () => IdiomaRepository.getValidIdiomas(),

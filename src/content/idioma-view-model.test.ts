@@ -134,7 +134,7 @@ describe('language view model', () => {
     expect(ids(viewModel.getFotos())).toEqual([shown]);
   });
 
-  it('falls back to the cache when the service itself fails, without the stored language or a menu rebuild when that fails too', async () => {
+  it('falls back to the local copy when the service itself fails, without the stored language when that fails too', async () => {
     const fakes = installPlatformFakes();
     fakes.documents.files.set('idioma.json', JSON.stringify([languageObject('1')]));
     fakes.preferences.values.set('idioma', '1');
@@ -144,14 +144,62 @@ describe('language view model', () => {
     await settle();
     expect(viewModel.idiomas.map((idioma) => idioma.IDIOMA)).toEqual(['1']);
     expect(fakes.log.lines).toContain('local copy broken');
-    expect(fakes.frames.pendingCount).toBe(0);
     expect(viewModel.currentIdiomaCode).toBe('1');
 
+    // A corrupt cache and no built-in document.
     fakes.documents.files.set('idioma.json', '[');
     const broken = new IdiomaViewModel(failing);
     created.push(broken);
     await settle();
     expect(broken.idiomas).toEqual([]);
     expect(broken.currentIdiomaCode).toBe('0');
+  });
+
+  it('while the first load hangs, shows the cached content in the stored language; the answer replaces it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.documents.files.set('idioma.json', JSON.stringify(fourLanguages().map((language) => ({ ...language, FOTOS: photos('1') }))));
+    fakes.preferences.values.set('idioma', '1');
+    let answer!: () => void;
+    const live = new TextEncoder().encode(JSON.stringify({ message: fourLanguages().map((language) => ({ ...language, FOTOS: photos('2') })) }));
+    fakes.http.on(LANGUAGE_URL, () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: live }))));
+    const viewModel = new IdiomaViewModel();
+    created.push(viewModel);
+    const events: string[] = [];
+    viewModel.idiomaStream.listen((code) => events.push(code));
+    const relabelled: (string | null)[] = [];
+    viewModel.addContentLoadedListener((current) => relabelled.push(current.IDIOMA));
+
+    await settle();
+    fakes.frames.endFrame();
+    expect([viewModel.getCurrentIdioma().IDIOMA, ids(viewModel.getFotos()), events, relabelled]).toEqual(['1', ['1'], ['1'], ['1']]);
+
+    answer();
+    await settle();
+    fakes.frames.endFrame();
+    expect(ids(viewModel.getFotos())).toEqual(['2']);
+    // The stored language is restored once: a second event would send the menu back to its main level.
+    expect(events).toEqual(['1']);
+    expect(relabelled).toEqual(['1', '1']);
+    expect(fakes.documents.files.get('idioma.json')).toContain('"id":"2"');
+  });
+
+  it('a load that answers before the local copy is not replaced by it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(LANGUAGE_URL, { message: fourLanguages().map((language) => ({ ...language, FOTOS: photos('live') })) });
+    fakes.documents.files.set('idioma.json', JSON.stringify(fourLanguages()));
+    let release!: () => void;
+    const slowDisk = new Promise<void>((resolve) => (release = resolve));
+    const exists = fakes.documents.exists.bind(fakes.documents);
+    fakes.documents.exists = async (name) => (await slowDisk, exists(name));
+    // The answer's own cache write would otherwise make the late read give the same answer.
+    fakes.documents.writeText = async () => {};
+    const viewModel = new IdiomaViewModel();
+    created.push(viewModel);
+
+    await settle();
+    expect(ids(viewModel.getFotos())).toEqual(['live']);
+    release();
+    await settle();
+    expect(ids(viewModel.getFotos())).toEqual(['live']);
   });
 });

@@ -34,14 +34,18 @@ export class IdiomaViewModel extends BaseViewModel {
   currentSelectedFotoIndex = 0;
   readonly idiomaController = new BroadcastController<string>();
   private contentLoadedListeners: ((current: Idioma) => void)[] = [];
+  // Whether a load has stored its languages, and whether the stored language has been restored.
+  private loaded = false;
+  private restoring: Promise<void> | null = null;
   // What screens get before any language has loaded: every label then shows its fixed text.
   private readonly noContent = Idioma.empty();
 
   constructor(private readonly service: IdiomaService = IdiomaService.instance) {
     super();
     this.getAllIdiomas()
-      .then(() => this.initCurrentIdioma())
+      .then(() => this.restoreOnce())
       .catch((error) => debugLog.print(failureText(error)));
+    void this.showLocalCopy();
   }
 
   get idiomaStream(): BroadcastStream<string> {
@@ -66,17 +70,44 @@ export class IdiomaViewModel extends BaseViewModel {
   /** Loads the content again; fails only when the local copy fails too. */
   async getAllIdiomas(): Promise<void> {
     try {
-      this.idiomas = await this.service.getAllIdiomas();
-      frameScheduler.afterFrame(() => {
-        const current = this.currentIdioma();
-        for (const listener of [...this.contentLoadedListeners]) listener(current);
-        this.notifyListeners();
-      });
+      this.show(await this.service.getAllIdiomas());
+      this.loaded = true;
     } catch (firstFailure) {
       this.idiomas = await IdiomaRepository.getValidIdiomas();
+      this.loaded = true;
       this.notifyListeners();
       debugLog.print(failureText(firstFailure));
     }
+  }
+
+  // A hung network holds the first load until its time limit: until it answers, the cached (or
+  // built-in) content is shown in the visitor's own language.
+  private async showLocalCopy(): Promise<void> {
+    let local: Idioma[];
+    try {
+      local = await IdiomaRepository.peekValidIdiomas();
+    } catch {
+      // The first load falls back to the same copy and reports what failed.
+      return;
+    }
+    if (this.loaded || this.isDisposed) return;
+    this.show(local);
+    await this.restoreOnce();
+  }
+
+  // The menu is relabelled after the next frame, and only then do the screens hear of the content.
+  private show(idiomas: Idioma[]): void {
+    this.idiomas = idiomas;
+    frameScheduler.afterFrame(() => {
+      const current = this.currentIdioma();
+      for (const listener of [...this.contentLoadedListeners]) listener(current);
+      this.notifyListeners();
+    });
+  }
+
+  // Once per process, whichever comes first: the local copy or the first load.
+  private restoreOnce(): Promise<void> {
+    return (this.restoring ??= this.initCurrentIdioma().catch((error: unknown) => debugLog.print(failureText(error))));
   }
 
   /** Restores the stored language. */

@@ -179,6 +179,13 @@ export function isValidIdioma(idioma: Idioma): boolean {
   return idioma.ROMARIAS !== null && idioma.ROMARIAS.length > 0;
 }
 
+/** The valid languages of a document; one that offers none is no content to show. */
+export function requireValidIdiomas(idiomas: readonly Idioma[]): Idioma[] {
+  const valid = idiomas.filter(isValidIdioma);
+  if (valid.length === 0) throw new FormatError('the document holds no valid language');
+  return valid;
+}
+
 /** The content endpoint's envelope; only ever read. */
 export interface ConteudoResponse {
   readonly message: Idioma[] | null;

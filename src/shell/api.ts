@@ -55,9 +55,9 @@ export function requireMessage<T>(envelope: { message: T | null }): T {
   return envelope.message;
 }
 
-/** Starts a write that nobody waits for; its failure is not reported. */
-export function startUnawaited(write: () => Promise<unknown>): void {
-  write().catch(() => {});
+/** Starts writing `what` without waiting; a write that fails is only logged. */
+export function startUnawaited(what: string, write: () => Promise<unknown>): void {
+  write().catch((error: unknown) => debugLog.print(`Could not write ${what}: ${failureText(error)}`));
 }
 
 /** The base of the backend services: the base address and the one way they fetch a document. */

@@ -47,11 +47,11 @@ export class FakeDocuments implements DocumentsDirectory {
   readonly files = new Map<string, string>();
   writes = 0;
 
-  exists(name: string): boolean {
+  async exists(name: string): Promise<boolean> {
     return this.files.has(name);
   }
 
-  readText(name: string): string {
+  async readText(name: string): Promise<string> {
     const text = this.files.get(name);
     if (text === undefined) throw new Error(`No such document: ${name}`);
     return text;

@@ -18,10 +18,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('documents directory', () => {
   it('replaces the whole document and leaves no temporary file behind', async () => {
     const name = freshName();
-    expect(documents.exists(name)).toBe(false);
+    expect(await documents.exists(name)).toBe(false);
     await documents.writeText(name, '{"old":"ç"}');
     await documents.writeText(name, '[1]');
-    expect(documents.readText(name)).toBe('[1]');
+    expect(await documents.readText(name)).toBe('[1]');
     expect(namesIn(name)).toEqual([name]);
   });
 
@@ -33,17 +33,17 @@ describe('documents directory', () => {
     });
     await expect(documents.writeText(name, 'new')).rejects.toThrow('disk full');
     jest.restoreAllMocks();
-    expect(documents.readText(name)).toBe('old');
+    expect(await documents.readText(name)).toBe('old');
   });
 
-  it('never reads a temporary file that a crash left half written', () => {
+  it('never reads a temporary file that a crash left half written', async () => {
     const name = freshName();
     place(`${name}.1-1.part`, '{"trunc');
-    expect(documents.exists(name)).toBe(false);
-    expect(() => documents.readText(name)).toThrow('No such document');
+    expect(await documents.exists(name)).toBe(false);
+    await expect(documents.readText(name)).rejects.toThrow('No such document');
 
     place(name, 'whole');
-    expect(documents.readText(name)).toBe('whole');
+    expect(await documents.readText(name)).toBe('whole');
   });
 
   // The directory lists in creation order here, so each order is tried.
@@ -53,8 +53,8 @@ describe('documents directory', () => {
   ])('recovers the newest finished temporary file when the main file is missing, listed %s', async (_order, files) => {
     const name = freshName();
     for (const [stamp, text] of files) place(`${name}.${stamp}.done`, text);
-    expect(documents.exists(name)).toBe(true);
-    expect(documents.readText(name)).toBe('newest');
+    expect(await documents.exists(name)).toBe(true);
+    expect(await documents.readText(name)).toBe('newest');
     expect(namesIn(name)).toContain(name);
 
     await documents.writeText(name, 'next');
@@ -68,10 +68,10 @@ describe('documents directory', () => {
     place(`${other}.7-2.done`, 'other');
     place(`${other}.8-3.part`, '{"trunc');
 
-    expect(documents.readText(mine)).toBe('mine');
+    expect(await documents.readText(mine)).toBe('mine');
     await documents.writeText(mine, 'mine again');
     expect(namesIn(other)).toEqual([`${other}.7-2.done`, `${other}.8-3.part`]);
-    expect(documents.readText(other)).toBe('other');
+    expect(await documents.readText(other)).toBe('other');
   });
 
   it('gives concurrent writes distinct temporary files; the last to complete wins', async () => {
@@ -85,6 +85,6 @@ describe('documents directory', () => {
     await Promise.all([documents.writeText(name, 'first'), documents.writeText(name, 'second')]);
     expect(new Set(written).size).toBe(2);
     expect(written.every((temp) => temp !== name)).toBe(true);
-    expect(documents.readText(name)).toBe('second');
+    expect(await documents.readText(name)).toBe('second');
   });
 });

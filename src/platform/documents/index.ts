@@ -38,11 +38,11 @@ function removeQuietly(file: File): void {
 }
 
 const fileDocuments: DocumentsDirectory = {
-  exists(name) {
+  async exists(name) {
     return new File(Paths.document, name).exists || newestFinished(name) !== null;
   },
 
-  readText(name) {
+  async readText(name) {
     const main = new File(Paths.document, name);
     if (!main.exists) {
       const finished = newestFinished(name);
