@@ -1,5 +1,5 @@
 import { expect, test } from './support/backend';
-import { pullDown } from './support/touch';
+import { pullDown, touch } from './support/touch';
 
 const NOTIFICATIONS = 'notifications.json';
 
@@ -41,16 +41,57 @@ test.describe('messages', () => {
     await expect.poll(() => tab.url()).toBe('https://example.org/programa');
   });
 
-  test('a failing list shows the empty notice and the toast; "Atualizar" after recovery shows the list', async ({ page, backend }) => {
+  test('a failing first fetch says so rather than that the list is empty; "Atualizar" after recovery shows the list', async ({ page, backend }) => {
     await backend.fail('/api/v1/notifications', 500);
     await page.goto('/mensagens');
-    await expect(page.getByText('A lista de mensagens está vazia.')).toBeVisible();
     await expect(page.getByText('Não foi possível atualizar as informações.')).toBeVisible();
+    await expect(page.getByText('A lista de mensagens está vazia.')).toHaveCount(0);
     await backend.reset();
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect(page.getByText('A berlinda chegou à praça.')).toBeVisible();
-    await expect(page.getByText('A lista de mensagens está vazia.')).toHaveCount(0);
     await expect(page.getByText('Não foi possível atualizar as informações.')).toHaveCount(0);
+  });
+
+  test('the last list stays through a failed refresh and opens again offline', async ({ page, context, backend }) => {
+    await page.goto('/mensagens');
+    const first = page.getByText('A berlinda chegou à praça.');
+    await expect(first).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await backend.fail('/api/v1/notifications', 500);
+    const box = (await first.boundingBox())!;
+    const finger = await touch(page, { x: box.x + box.width / 2, y: box.y });
+    await finger.move({ x: box.x + box.width / 2, y: box.y + 200 }, 10);
+    // While pulled, the list follows the finger under the brand-coloured spinner.
+    await expect.poll(async () => (await first.boundingBox())!.y).toBeGreaterThan(box.y + 60);
+    await expect(page.getByRole('progressbar', { name: 'Atualizando' })).toBeVisible();
+    await finger.lift();
+    const toast = page.getByRole('status').filter({ hasText: 'Não foi possível atualizar as informações.' });
+    await expect(toast).toBeVisible();
+    await expect(first).toBeVisible();
+    // White text on the toast's red as it shows over the white screen, a second into its fade.
+    await page.waitForTimeout(2_800);
+    const { alpha, ratio } = await toast.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const alpha = Number(style.opacity);
+      const linear = (channel: number) => {
+        const c = (alpha * channel + (1 - alpha) * 255) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const [r, g, b] = style.backgroundColor.match(/\d+/g)!.map(Number);
+      const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      return { alpha, ratio: 1.05 / (luminance + 0.05) };
+    });
+    expect(alpha).toBeLessThan(1);
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('A berlinda chegou à praça.')).toBeVisible();
+    await expect(page.getByText('A romaria fluvial começa às 15h.')).toBeVisible();
+    await expect(page.getByText('A lista de mensagens está vazia.')).toHaveCount(0);
   });
 
   test('pulling the list down shows a message sent since it was opened', async ({ page, backend }) => {

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import type { Backend } from './backend';
+import { pullDown } from './touch';
 import { repoRoot } from './paths';
 
 /** One screen of the app and how to reach it from a fresh page, ending once it has settled. */
@@ -171,9 +172,29 @@ export const screens: Screen[] = [
   {
     name: 'messages-empty',
     async open(page, backend) {
-      await backend.fail('/api/v1/notifications', 500);
+      backend.editJson('notifications.json', () => ({ total_count: 0, offset: 0, limit: 50, notifications: [] }));
       await page.goto('/mensagens');
       await expect(page.getByText('A lista de mensagens está vazia.')).toBeVisible();
+    },
+  },
+  {
+    name: 'messages-failed',
+    async open(page, backend) {
+      await backend.fail('/api/v1/notifications', 500);
+      await page.goto('/mensagens');
+      await expect(page.getByText('Não foi possível atualizar as informações.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Atualizar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'messages-refresh-failed',
+    async open(page, backend) {
+      await page.goto('/mensagens');
+      await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/).first()).toBeVisible();
+      await backend.fail('/api/v1/notifications', 500);
+      const box = (await page.getByText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/).first().boundingBox())!;
+      await pullDown(page, { x: box.x + box.width / 2, y: box.y }, 200);
+      await expect(page.getByText('Não foi possível atualizar as informações.')).toBeVisible();
     },
   },
 ];

@@ -1,9 +1,10 @@
 import { debugLog } from '@/platform/log';
-import { API, FormatError, failureText } from '@/shell/api';
+import { API, FormatError, failureText, startUnawaited } from '@/shell/api';
 import { settings } from '@/shell/settings';
 
-import { completionDate, type Notificacao } from './notificacao';
-import { notificacoesResponseFromJson } from './notificacoes-response';
+import { MensagemRepository } from './mensagem-repository';
+import { completionDate, notificacoesToJson, type Notificacao } from './notificacao';
+import { notificacoesResponseFromJson, type NotificacoesResponse } from './notificacoes-response';
 
 const FIRST_YEAR_SHOWN = 2022;
 
@@ -18,21 +19,30 @@ export class MensagemService extends API {
     return (MensagemService.single ??= new MensagemService());
   }
 
-  /** Answers the filtered list, or fails with a plain error once the cause has been logged. */
+  /**
+   * Answers the filtered list and starts keeping it in the cache file, or fails with a plain
+   * error once the cause has been logged.
+   */
   async getAllMensagens(): Promise<Notificacao[]> {
+    let mensagens: Notificacao[];
     try {
       const url = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${encodeURIComponent(settings.pushAppId)}`;
-      const answer = notificacoesResponseFromJson(await this.getText(url, requestHeaders(settings.pushRestApiKey)));
-      if (answer.total_count < 1) return [];
-      if (answer.notifications === null) throw new FormatError('the message list has no "notifications"');
-      return answer.notifications.filter(
-        (notificacao) => completionDate(notificacao.completed_at).getFullYear() >= FIRST_YEAR_SHOWN,
-      );
+      mensagens = shownMensagens(notificacoesResponseFromJson(await this.getText(url, requestHeaders(settings.pushRestApiKey))));
     } catch (error) {
       debugLog.print(`GET_ALL_MENSAGENS: ${failureText(error)}`);
       throw new Error();
     }
+    const json = notificacoesToJson(mensagens);
+    startUnawaited(MensagemRepository.cacheFileName, () => MensagemRepository.saveMensagensJSONToFile(json));
+    return mensagens;
   }
+}
+
+// The messages of 2022 and later, in the service's order; none when it counts none.
+function shownMensagens(answer: NotificacoesResponse): Notificacao[] {
+  if (answer.total_count < 1) return [];
+  if (answer.notifications === null) throw new FormatError('the message list has no "notifications"');
+  return answer.notifications.filter((notificacao) => completionDate(notificacao.completed_at).getFullYear() >= FIRST_YEAR_SHOWN);
 }
 
 // The key rules the whole push account, so it is sent only when a build talks to the service

@@ -85,21 +85,35 @@ describe('MensagensScreen', () => {
     expect(screen.getByText('Mensajes')).toBeTruthy();
   });
 
-  it('a failed refresh shows the empty notice with the toast; "Atualizar" after recovery brings the list back', async () => {
+  it('a failed refresh keeps the list on screen, with the toast', async () => {
     const { http, endFrames, registry } = await open();
     await screen.findByText('Primeira');
     http.json(LIST_URL, {}, 500);
     await act(() => registry.get(MensagensViewModel).getAllMensagens());
     await endFrames();
-    expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy();
+    expect(screen.getByText('Primeira')).toBeTruthy();
     expect(screen.getByText(ERROR)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_NOTICE)).toBeNull();
+  });
+
+  it('says the list is empty only when the service answered so', async () => {
+    const { endFrames } = await open({ answer: listOf() });
+    await endFrames();
+    expect(await screen.findByText(EMPTY_NOTICE)).toBeTruthy();
+    expect(screen.queryByText(ERROR)).toBeNull();
+  });
+
+  it('a failure with no list to show says so once; "Atualizar" after recovery brings the list', async () => {
+    const { http, endFrames } = await open({ status: 500 });
+    await endFrames();
+    expect(await screen.findAllByText(ERROR)).toHaveLength(1);
+    expect(screen.queryByText(EMPTY_NOTICE)).toBeNull();
 
     http.json(LIST_URL, listOf(message('Terceira')));
     await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
     await endFrames();
     expect(await screen.findByText('Terceira')).toBeTruthy();
     expect(screen.queryByText(ERROR)).toBeNull();
-    expect(screen.queryByText(EMPTY_NOTICE)).toBeNull();
   });
 
   it('a pull refetches while the list stays, and the spinner stays until the fetch completes', async () => {

@@ -12,7 +12,7 @@ import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { DOT_COLUMN_WIDTH, MensagemListItem } from './mensagem-list-item';
-import { MensagensViewModel } from './mensagens-view-model';
+import { MENSAGENS_ERROR, MensagensViewModel } from './mensagens-view-model';
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';
 import { RefreshableList } from '@/shell/refreshable-list';
@@ -64,11 +64,14 @@ export function MensagensScreen() {
       </View>
     );
   } else {
+    // "Empty" only for a list the service really answered; with nothing to show after a failure,
+    // the failure itself stands there instead of a toast that fades.
+    const known = mensagens.hasList;
     body = (
       <View style={styles.centre}>
-        <Text style={styles.notice}>{EMPTY_NOTICE}</Text>
+        <Text style={styles.notice}>{known ? EMPTY_NOTICE : MENSAGENS_ERROR}</Text>
         <RaisedButton label="Atualizar" onPress={refresh} />
-        {showsError && <CustomToast />}
+        {known && showsError && <CustomToast />}
       </View>
     );
   }

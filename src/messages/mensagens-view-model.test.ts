@@ -2,6 +2,7 @@ import { pushClient } from '@/platform/push';
 import { encodeUtf8 } from '@/platform/utf8';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { settings } from '@/shell/settings';
+import type { FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { FakePushClient } from '@/test-support/push-fakes';
 import { installForTest } from '@/test-support/install-for-test';
@@ -33,14 +34,14 @@ describe('MensagensViewModel', () => {
     expect(FeedbackViewModel.instance.errorMessage).toBe('');
   });
 
-  it('a failed refresh empties the list and sets the error; the next fetch clears it first', async () => {
+  it('a failed refresh keeps the list and sets the error; the next fetch clears it first', async () => {
     const { http } = installPlatformFakes();
     http.json(LIST_URL, list('a'));
     const model = new MensagensViewModel();
     await settle();
     http.json(LIST_URL, {}, 500);
     await model.getAllMensagens();
-    expect(model.notificacoes).toEqual([]);
+    expect(model.notificacoes.map((n) => n.id)).toEqual(['a']);
     expect(model.isLoading).toBe(false);
     expect(FeedbackViewModel.instance.errorMessage).toBe(MENSAGENS_ERROR);
 
@@ -50,6 +51,65 @@ describe('MensagensViewModel', () => {
     expect(model.isLoading).toBe(true);
     await refresh;
     expect(model.notificacoes.map((n) => n.id)).toEqual(['b']);
+  });
+
+  it('keeps each answered list, an empty one too, in mensagens.json; a failure leaves the file', async () => {
+    const { http, documents } = installPlatformFakes();
+    http.json(LIST_URL, list('a', 'b'));
+    const model = new MensagensViewModel();
+    await settle();
+    const kept = documents.files.get('mensagens.json')!;
+    expect(JSON.parse(kept)).toEqual([
+      { big_picture: null, contents: { en: 'a' }, id: 'a', completed_at: 1665337200, url: null, ios_attachments: null },
+      { big_picture: null, contents: { en: 'b' }, id: 'b', completed_at: 1665337200, url: null, ios_attachments: null },
+    ]);
+    http.json(LIST_URL, {}, 500);
+    await model.getAllMensagens();
+    await settle();
+    expect(documents.files.get('mensagens.json')).toBe(kept);
+    http.json(LIST_URL, list());
+    await model.getAllMensagens();
+    await settle();
+    expect(documents.files.get('mensagens.json')).toBe('[]');
+  });
+
+  it.each([
+    ['offline', (http: FakeHttp) => (http.offline = true)],
+    ['while the first fetch waits', (http: FakeHttp) => http.on(LIST_URL, () => new Promise(() => {}))],
+  ])('%s, opens with the list the service last answered', async (_case, arrange) => {
+    const { http, documents } = installPlatformFakes();
+    documents.files.set('mensagens.json', JSON.stringify(list('kept').notifications));
+    arrange(http);
+    const model = new MensagensViewModel();
+    await settle();
+    expect([model.notificacoes.map((n) => n.getDateTime().length > 0 && n.id), model.hasList]).toEqual([['kept'], true]);
+  });
+
+  it('knows no list before any answer: offline with no kept list, or a corrupt one, the list stays unknown', async () => {
+    const { http, documents, log } = installPlatformFakes();
+    http.offline = true;
+    documents.files.set('mensagens.json', '[{"id":');
+    const model = new MensagensViewModel();
+    await settle();
+    expect([model.notificacoes, model.hasList, model.isLoading]).toEqual([[], false, false]);
+    expect(log.lines).toEqual([expect.stringMatching(/^GET_ALL_MENSAGENS: /), expect.stringMatching(/JSON/)]);
+    expect(documents.files.get('mensagens.json')).toBe('[{"id":');
+  });
+
+  it('a list the service answers first is not replaced by the kept one', async () => {
+    const { http, documents } = installPlatformFakes();
+    http.json(LIST_URL, list('live'));
+    documents.files.set('mensagens.json', JSON.stringify(list('kept').notifications));
+    let release!: () => void;
+    const slowDisk = new Promise<void>((resolve) => (release = resolve));
+    const exists = documents.exists.bind(documents);
+    documents.exists = async (name) => (await slowDisk, exists(name));
+    documents.writeText = async () => {};
+    const model = new MensagensViewModel();
+    await settle();
+    release();
+    await settle();
+    expect(model.notificacoes.map((n) => n.id)).toEqual(['live']);
   });
 
   it('overlapping fetches: the last to complete decides the list', async () => {

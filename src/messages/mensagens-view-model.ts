@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 
+import { MensagemRepository } from './mensagem-repository';
 import { MensagemService } from './mensagem-service';
 import type { Notificacao } from './notificacao';
 
@@ -16,13 +17,23 @@ export class MensagensViewModel extends ChangeNotifier {
 
   notificacoes: Notificacao[] = [];
   isLoading = false;
+  /**
+   * True once a list has come from the service or from the one it last answered: only then
+   * does an empty list mean that there are no messages, rather than that none could be read.
+   */
+  hasList = false;
+  private answered = false;
 
   constructor() {
     super();
     void this.getAllMensagens();
+    void this.showKeptList();
   }
 
-  /** Replaces the list, or empties it and sets the error text; never fails. Calls may overlap: the last to finish wins. */
+  /**
+   * Replaces the list, or keeps the last one and sets the error text; never fails. Calls may
+   * overlap: the last to finish wins.
+   */
   async getAllMensagens(): Promise<void> {
     const feedback = FeedbackViewModel.instance;
     feedback.setErrorMessage('');
@@ -30,13 +41,24 @@ export class MensagensViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.notificacoes = await MensagemService.instance.getAllMensagens();
+      this.hasList = true;
+      this.answered = true;
       this.isLoading = false;
       this.notifyListeners();
     } catch {
       this.isLoading = false;
-      this.notificacoes = [];
       feedback.setErrorMessage(MENSAGENS_ERROR);
       this.notifyListeners();
     }
+  }
+
+  // Offline, or while the first fetch waits on a saturated network, the screen opens with the
+  // list the service last answered.
+  private async showKeptList(): Promise<void> {
+    const kept = await MensagemRepository.getMensagens();
+    if (kept === null || this.answered || this.isDisposed) return;
+    this.notificacoes = kept;
+    this.hasList = true;
+    this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from '@/shell/api';
+import { FormatError, optionalObjectList, optionalText, type JsonObject } from '@/shell/api';
 
 import { optionalInteger, optionalObject } from './json-fields';
 
@@ -93,4 +93,15 @@ export class Notificacao {
     const day = `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
     return `${day} às ${pad(date.getHours())}:${pad(date.getMinutes())}`;
   }
+}
+
+/** A kept list of messages: the JSON array of their objects, in order. */
+export function notificacoesFromJson(text: string): Notificacao[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new FormatError('messages: the top level is not a JSON array');
+  return optionalObjectList({ messages: value }, 'messages', Notificacao.fromJson) ?? [];
+}
+
+export function notificacoesToJson(notificacoes: readonly Notificacao[]): string {
+  return JSON.stringify(notificacoes.map((notificacao) => notificacao.toJson()));
 }

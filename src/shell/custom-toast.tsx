@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+
+import { colors, fontFamilies } from './theme';
 
 export const TOAST_VISIBLE_MS = 2000;
 export const TOAST_FADE_MS = 2000;
@@ -15,7 +17,13 @@ export function CustomToast() {
   }, []);
 
   useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: opacity, duration: TOAST_FADE_MS, useNativeDriver: false });
+    // Slow at first, so the text stays readable through most of the fade.
+    const animation = Animated.timing(shown, {
+      toValue: opacity,
+      duration: TOAST_FADE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [opacity, shown]);
@@ -27,7 +35,10 @@ export function CustomToast() {
   );
 }
 
+// A deep red keeps white text above 4.5:1 while the toast is still mostly opaque.
+const ERROR_RED = '#8B1A1A';
+
 const styles = StyleSheet.create({
-  toast: { backgroundColor: '#C62828', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'center', margin: 16 },
-  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 15 },
+  toast: { backgroundColor: ERROR_RED, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'center', margin: 16 },
+  text: { color: colors.white, textAlign: 'center', fontSize: 15, fontFamily: fontFamilies.visbyBold },
 });

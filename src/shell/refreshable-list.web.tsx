@@ -11,6 +11,8 @@ export type { RefreshableListProps } from './refreshable-list';
 // How far the list must be pulled down from its top before letting go refreshes it.
 const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
+const REFRESHING_OFFSET = 56;
+const BALL = 40;
 
 /**
  * The web build's pull-to-refresh: the browser has no refresh control of its own for a list,
@@ -85,14 +87,21 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
     };
   }, []);
 
+  // The list follows the finger and, while the refresh runs, stays lowered under the spinner.
+  const offset = refreshing ? REFRESHING_OFFSET : pull;
   const shown = refreshing || pull > 0;
   return (
     <View style={[styles.frame, style]}>
-      <FlatList {...list} ref={listRef} style={styles.list} />
+      <FlatList {...list} ref={listRef} style={[styles.list, { transform: [{ translateY: offset }] }]} />
       {shown && (
-        <View pointerEvents="none" style={[styles.spinnerPlace, { transform: [{ translateY: refreshing ? 48 : pull / 2 }] }]}>
-          <View style={[styles.spinnerBall, { opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) }]}>
-            <ActivityIndicator color={colors.brand} animating={refreshing} accessibilityLabel="Atualizando" />
+        <View pointerEvents="none" style={[styles.spinnerPlace, { transform: [{ translateY: (offset - BALL) / 2 }] }]}>
+          <View
+            style={[
+              styles.spinnerBall,
+              { opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD), transform: [{ rotate: `${refreshing ? 0 : pull * 4}deg` }] },
+            ]}
+          >
+            <ActivityIndicator color={colors.brand} animating={refreshing} hidesWhenStopped={false} accessibilityLabel="Atualizando" />
           </View>
         </View>
       )}
@@ -101,13 +110,13 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, overflow: 'hidden' },
   list: { flex: 1 },
   spinnerPlace: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   spinnerBall: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: BALL,
+    height: BALL,
+    borderRadius: BALL / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
