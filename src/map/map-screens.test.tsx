@@ -48,17 +48,25 @@ async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | nul
 const withMap = (url: string | null) => ConfigApp.fromJson({ url_mapa_app: url });
 
 describe('MapaAndroid', () => {
-  it('opens the configured map, else the default address, and keeps its one view across re-renders', async () => {
+  it('opens the configured map, else the default address; keeps its one view across polls, and moves to a new address', async () => {
     const { webViews, config } = await openMap('mapaAndroid', withMap(null));
     expect(webViews.last.props.initialSource).toEqual({ uri: settings.defaultMapUrl });
 
-    await act(() => {
-      config.configApp = withMap('https://mapa.example.org/ao-vivo');
-      config.notifyListeners();
-      webViews.last.props.onProgress?.(40);
-    });
+    const poll = (url: string | null) =>
+      act(() => {
+        config.configApp = withMap(url);
+        config.notifyListeners();
+        webViews.last.props.onProgress?.(40);
+      });
+    await poll(null);
     expect(webViews.views).toHaveLength(1);
     expect(webViews.last.mounted).toBe(true);
+
+    await poll('https://mapa.example.org/ao-vivo');
+    await poll('https://mapa.example.org/ao-vivo');
+    expect(webViews.views).toHaveLength(2);
+    expect(webViews.views[0].mounted).toBe(false);
+    expect(webViews.last.props.initialSource).toEqual({ uri: 'https://mapa.example.org/ao-vivo' });
   });
 
   it('takes the address of url_mapa_app, and gives the page the camera only on its own origin', async () => {
@@ -125,5 +133,13 @@ describe('OSMMapa', () => {
     expect(webViews.views).toHaveLength(2);
     expect(webViews.views[0].mounted).toBe(false);
     expect(webViews.last.props.initialSource).toEqual({ uri: 'http://127.0.0.1:8080/map/' });
+
+    // The cached configuration shown first, then the server's with the map moved.
+    await act(() => {
+      config.configApp = withMap('https://mapa.example.org/novo');
+      config.notifyListeners();
+    });
+    expect(webViews.views).toHaveLength(3);
+    expect(webViews.last.props.initialSource).toEqual({ uri: 'https://mapa.example.org/novo' });
   });
 });

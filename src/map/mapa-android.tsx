@@ -18,7 +18,8 @@ import { handleShouldOverrideUrlLoading } from './url-policy';
 /** The live map on Android: progress bar, links for other apps handed to them, console to the log. */
 export function MapaAndroid() {
   const { configApp } = useViewModel(ConfigAppViewModel);
-  // Only the first address is loaded: the web view keeps its page across re-renders.
+  // The web view keeps its page across re-renders; only a new address (a fresher configuration
+  // replacing the cached copy shown meanwhile) makes it again.
   const address = mapAddress(configApp);
   const deviceResources = useMemo(() => deviceResourcesFor(address), [address]);
   const [webViewController, setWebViewController] = useState<WebViewHandle | null>(null);
@@ -29,6 +30,7 @@ export function MapaAndroid() {
     <SafeAreaView style={styles.page}>
       <View style={styles.stack}>
         <WebView
+          key={address}
           initialSource={{ uri: address }}
           title="Mapa ao vivo"
           testID="map-web-view"

@@ -38,8 +38,9 @@ export function OSMMapa() {
   const _buildBody = () => (
     <View style={styles.stack}>
       <WebView
-        // Opened by a link before the configuration arrived, the view is made again once it has.
-        key={configApp ? 'configured' : 'waiting'}
+        // Polls keep the page; a new address (the configuration arriving after a link opened the
+        // screen, or a fresher one replacing the cached copy shown meanwhile) makes the view again.
+        key={address ?? 'none'}
         initialSource={address ? { uri: address } : undefined}
         title="Mapa ao vivo"
         testID="map-web-view"
