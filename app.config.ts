@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Schemes the app hands to the system: the map's links to other apps and the external links.
+const linkSchemes = ['http', 'https', 'tel', 'mailto', 'sms', 'geo', 'whatsapp'];
+const cameraText = 'O Quimora usa a câmera para tirar a sua selfie com moldura.';
+const pickPhotoText = 'O Quimora acessa a sua galeria para escolher uma foto para a selfie.';
+const savePhotoText = 'O Quimora salva na sua galeria as fotos, os cartazes e as selfies que você escolher.';
+const locationText = 'Permita o acesso à sua localização para avisarmos quando a procissão estiver perto de você.';
+
 const config: ExpoConfig = {
   name: 'Quimora',
   slug: 'quimora',
@@ -14,16 +21,22 @@ const config: ExpoConfig = {
     supportsTablet: true,
     requireFullScreen: true,
     infoPlist: {
-      NSCameraUsageDescription: 'O Quimora usa a câmera para tirar a sua selfie com moldura.',
-      NSPhotoLibraryUsageDescription: 'O Quimora acessa a sua galeria para escolher uma foto para a selfie.',
-      NSPhotoLibraryAddUsageDescription: 'O Quimora salva na sua galeria as fotos, os cartazes e as selfies que você escolher.',
-      NSMicrophoneUsageDescription: 'O Quimora não grava áudio; a câmera pede este acesso apenas por exigência do sistema.',
+      NSCameraUsageDescription: cameraText,
+      NSPhotoLibraryUsageDescription: pickPhotoText,
+      NSPhotoLibraryAddUsageDescription: savePhotoText,
     },
   },
   android: {
     package: 'org.quimora.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#182156' },
     permissions: ['android.permission.CAMERA'],
+    // The system photo picker and the media store need none of these; the template and the
+    // libraries declare them anyway.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     output: 'single',
@@ -44,29 +57,44 @@ const config: ExpoConfig = {
     [
       'expo-camera',
       {
-        cameraPermission: 'O Quimora usa a câmera para tirar a sua selfie com moldura.',
+        cameraPermission: cameraText,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
     [
       'expo-image-picker',
-      {
-        photosPermission: 'O Quimora acessa a sua galeria para escolher uma foto para a selfie.',
-        cameraPermission: 'O Quimora usa a câmera para tirar a sua selfie com moldura.',
-        microphonePermission: false,
-      },
+      { photosPermission: pickPhotoText, cameraPermission: cameraText, microphonePermission: false },
     ],
     [
       'expo-media-library',
       {
-        photosPermission: 'O Quimora acessa a sua galeria para salvar fotos, cartazes e selfies.',
-        savePhotosPermission: 'O Quimora salva na sua galeria as fotos, os cartazes e as selfies que você escolher.',
+        photosPermission: pickPhotoText,
+        savePhotosPermission: savePhotoText,
         isAccessMediaLocationEnabled: false,
+        // Pictures are only added, which asks for no media permission on Android 13 and later.
+        granularPermissions: [],
+      },
+    ],
+    ['./plugins/with-gallery-write-permission', { maxSdkVersion: 29 }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationText,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        locationFullAccuracyPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
     'expo-screen-orientation',
-    ['onesignal-expo-plugin', { mode: 'development' }],
+    ['./plugins/with-link-queries', { schemes: linkSchemes }],
+    // The entitlement takes the build setting, which with-push-environment sets per configuration.
+    ['onesignal-expo-plugin', { mode: '$(APS_ENVIRONMENT)' }],
+    ['./plugins/with-push-environment', { environments: { Debug: 'development', Release: 'production' } }],
   ],
   experiments: { typedRoutes: false },
 };
