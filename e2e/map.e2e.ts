@@ -5,8 +5,9 @@ const mapFrame = 'iframe[title="Mapa ao vivo"]';
 test.describe('live map', () => {
   test('shows the demo live-map page inside the app; reload loads it again; back leads home', async ({ page, backend }) => {
     const mapLoads: string[] = [];
+    // The frame's loads only: the app also asks each address with a HEAD first.
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/map/') mapLoads.push(request.url());
+      if (new URL(request.url()).pathname === '/map/' && request.method() === 'GET') mapLoads.push(request.url());
     });
     await page.goto('/mapa');
 
@@ -67,7 +68,7 @@ test.describe('video player', () => {
     const video = `${backend.url}/video/embed/?v=1`;
     const videoLoads: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/video/embed/') videoLoads.push(request.url());
+      if (new URL(request.url()).pathname === '/video/embed/' && request.method() === 'GET') videoLoads.push(request.url());
     });
     await page.goto(`/player?url=${encodeURIComponent(video)}`);
 

@@ -25,3 +25,44 @@ test('opened once, the web app starts again offline with its last known menu and
   await expect(poster.locator('img').first()).toHaveJSProperty('complete', true);
   expect(await poster.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('offline, the map and the player show the no-connection notice, never the app inside their frame; retry loads the map back', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await page.goto('/menu');
+  await expect(page.getByRole('button', { name: 'Mapa ao vivo' })).toBeVisible();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Mapa ao vivo' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Sem conexão com a internet.' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  // Whatever a screen does, the service worker never answers a frame's navigation with the app.
+  await page.evaluate(async () => {
+    const frame = document.createElement('iframe');
+    frame.id = 'offline-frame';
+    frame.src = '/map/';
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    document.body.append(frame);
+    await loaded;
+  });
+  await expect(page.frameLocator('#offline-frame').locator('#root')).toHaveCount(0);
+  await page.evaluate(() => document.getElementById('offline-frame')?.remove());
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.frameLocator('iframe[title="Mapa ao vivo"]').getByText('Procissão ao vivo')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.goto(`/player?url=${encodeURIComponent(`${backend.url}/video/embed/?v=1`)}`);
+  await expect(page.getByRole('alert').filter({ hasText: 'Sem conexão com a internet.' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

@@ -56,6 +56,9 @@ self.addEventListener('fetch', (event) => {
   if (PASS_THROUGH.some((prefix) => url.pathname.startsWith(prefix))) return;
 
   if (request.mode === 'navigate') {
+    // Only the app's own page may fall back to the app: a frame (the live map, an embedded video)
+    // gets its page or the browser's failure, never a second copy of the app inside it.
+    if (request.destination !== 'document') return;
     event.respondWith(networkFirst(request, null, '/'));
   } else if (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')) {
     // Content-hashed file names: a cached copy is never stale.

@@ -4,17 +4,20 @@ import { Text } from 'react-native';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { Idioma } from '@/content/idioma';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
 import { ViewModelRegistry } from '@/shell/view-model-registry';
+import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
+import { pageErrorFallbackText } from './page-error-notice';
 import { appWrapper } from '@/test-support/app-wrapper';
-
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
 class ConfigHolder extends ChangeNotifier {
@@ -23,13 +26,25 @@ class ConfigHolder extends ChangeNotifier {
   }
 }
 
-async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null) {
+/** Stands in for the language view model with one language's texts. */
+class LanguageHolder extends ChangeNotifier {
+  constructor(private readonly texts: Record<string, string>) {
+    super();
+  }
+
+  getCurrentIdioma() {
+    return Idioma.fromJson({ IDIOMA: '0', ...this.texts } as never);
+  }
+}
+
+async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null, texts: Record<string, string> = {}) {
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
   const config = new ConfigHolder(configApp);
   const registry = new ViewModelRegistry([
     [ConfigAppViewModel, () => config],
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [IdiomaViewModel, () => new LanguageHolder(texts)],
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });
   await renderRouter(
@@ -92,7 +107,14 @@ describe('MapaAndroid', () => {
     const { webViews, log } = await openMap('mapaAndroid', withMap(null));
     webViews.last.props.onConsoleMessage?.('rota carregada');
     expect(log.lines).toEqual(['rota carregada']);
-    expect(webViews.last.props.shouldStartLoad?.('HTTPS://EXAMPLE.ORG/')).toBe(true);
+    expect(webViews.last.props.shouldStartLoad?.({ url: 'http://127.0.0.1:8080/map/2', isTopFrame: true })).toBe(true);
+  });
+
+  it('sends a page of another site to the browser instead of into the view', async () => {
+    const launcher = installFakeLauncher();
+    const { webViews } = await openMap('mapaAndroid', withMap('http://127.0.0.1:8080/map/'));
+    await expect(webViews.last.props.shouldStartLoad?.({ url: 'https://outro.example.org/', isTopFrame: true })).resolves.toBe(false);
+    expect(launcher.opened).toEqual(['https://outro.example.org/']);
   });
 });
 
@@ -110,6 +132,22 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s buttons', (route) => {
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen).toHavePathname('/menu');
+  });
+});
+
+describe.each(['mapa', 'mapaAndroid'] as const)('the %s page that does not load', (route) => {
+  it.each([
+    ['the content has one', { MSG_NO_INTERNET: 'Sem conexão com a internet.' }, 'Sem conexão com a internet.'],
+    ['the content has none', {}, pageErrorFallbackText],
+  ])('shows our notice with the no-connection text when %s, and retry loads it again', async (_case, texts, shown) => {
+    const { webViews } = await openMap(route, withMap('http://127.0.0.1:8080/map/'), texts);
+    await act(() => webViews.last.failLoad());
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(webViews.last.reloads).toBe(1);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Recarregar' })).toBeTruthy();
   });
 });
 

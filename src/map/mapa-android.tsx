@@ -11,6 +11,7 @@ import { useViewModel } from '@/shell/view-model-registry';
 import { useLeaveScreen } from './leave-screen';
 import { LoadProgressBar } from './load-progress-bar';
 import { mapAddress } from './map-address';
+import { renderPageError } from './page-error-notice';
 import { deviceResourcesFor } from './resource-policy';
 import { BackAndReloadButtons } from './round-buttons';
 import { handleShouldOverrideUrlLoading } from './url-policy';
@@ -38,8 +39,9 @@ export function MapaAndroid() {
           onCreated={setWebViewController}
           onProgress={(percent) => setProgress(percent / 100)}
           onConsoleMessage={(message) => debugLog.print(message)}
-          shouldStartLoad={handleShouldOverrideUrlLoading}
+          shouldStartLoad={(navigation) => handleShouldOverrideUrlLoading(navigation, address)}
           deviceResources={deviceResources}
+          renderError={renderPageError}
         />
         {progress < 1 ? <LoadProgressBar progress={progress} /> : null}
         <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />

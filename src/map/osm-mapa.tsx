@@ -11,6 +11,7 @@ import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { useLeaveScreen } from './leave-screen';
+import { renderPageError } from './page-error-notice';
 import { deviceResourcesFor } from './resource-policy';
 import { BackAndReloadButtons } from './round-buttons';
 
@@ -47,6 +48,7 @@ export function OSMMapa() {
         style={StyleSheet.absoluteFill}
         onCreated={setWebViewController}
         deviceResources={deviceResources}
+        renderError={renderPageError}
       />
       <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />
     </View>

@@ -17,5 +17,5 @@ export function PlayerScreen() {
     if (!playable) debugLog.print(`Not a video address: ${url ?? '(none)'}`);
   }, [playable, url]);
 
-  return <VideoPlayer360 html={html} />;
+  return <VideoPlayer360 html={html} videoUrl={playable ? url : undefined} />;
 }

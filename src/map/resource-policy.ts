@@ -23,6 +23,11 @@ function sameOrigin(a: Origin | null, b: Origin | null): boolean {
   return a !== null && b !== null && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
 }
 
+/** Whether two addresses share scheme, host and port; an address without a host shares none. */
+export function isSameOrigin(a: string | null | undefined, b: string | null | undefined): boolean {
+  return sameOrigin(originOf(a), originOf(b));
+}
+
 export interface ResourceAnswer {
   resources: string[];
   action: 'grant' | 'deny';
@@ -30,7 +35,7 @@ export interface ResourceAnswer {
 
 /** Grants exactly what was asked when the page asking shares the map address's origin. */
 export function answerResourceRequest(requestOrigin: string, resources: readonly string[], mapAddress: string): ResourceAnswer {
-  const action = sameOrigin(originOf(requestOrigin), originOf(mapAddress)) ? 'grant' : 'deny';
+  const action = isSameOrigin(requestOrigin, mapAddress) ? 'grant' : 'deny';
   return { resources: [...resources], action };
 }
 

@@ -1,8 +1,12 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
+import type { Navigation } from '@/platform/web-view';
+
+import { isSameOrigin } from './resource-policy';
 
 // Schemes the map's web view loads itself; any other is first offered to the system.
 const inViewSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+const webSchemes = new Set(['http', 'https']);
 
 /** The scheme of an address in lower case, as a URI parser gives it; none without one. */
 export function schemeOf(url: string | null | undefined): string | undefined {
@@ -12,37 +16,51 @@ export function schemeOf(url: string | null | undefined): string | undefined {
 export type UrlLoadingAction = 'allow' | 'askLauncher' | 'openOutside';
 
 /**
- * Where a navigation goes. Without the launcher's answer (`undefined`), a scheme outside the
- * web view's own needs one; an application that opens it takes it, else the view tries.
+ * Where a navigation of the map's view goes. The view hands the camera to any page it shows, so
+ * its top page may only be the map's own origin: a web page elsewhere opens in the browser.
+ * Without the launcher's answer (`undefined`), another scheme needs one; an application that
+ * opens it takes it, else the view tries.
  */
-export function urlLoadingPolicy(scheme: string | undefined, launcherCanOpen?: boolean): UrlLoadingAction {
+export function urlLoadingPolicy(navigation: Navigation, mapAddress: string, launcherCanOpen?: boolean): UrlLoadingAction {
+  const scheme = schemeOf(navigation.url);
+  if (scheme !== undefined && webSchemes.has(scheme)) {
+    return !navigation.isTopFrame || isSameOrigin(navigation.url, mapAddress) ? 'allow' : 'openOutside';
+  }
   if (scheme !== undefined && inViewSchemes.has(scheme)) return 'allow';
   if (launcherCanOpen === undefined) return 'askLauncher';
   return launcherCanOpen ? 'openOutside' : 'allow';
 }
 
-async function askLauncher(url: string | undefined): Promise<boolean> {
-  let canOpen = false;
-  if (url) {
-    try {
-      canOpen = await launcher.canOpen(url);
-    } catch (error) {
-      debugLog.print(`Cannot ask the system about ${url}: ${String(error)}`);
-    }
-  }
-  if (urlLoadingPolicy(schemeOf(url), canOpen) === 'allow') return true;
+async function openOutside(url: string): Promise<false> {
   try {
-    await launcher.open(url!);
+    await launcher.open(url);
   } catch (error) {
     debugLog.print(`Cannot open ${url}: ${String(error)}`);
   }
   return false;
 }
 
+async function askLauncher(navigation: Navigation, mapAddress: string): Promise<boolean> {
+  let canOpen = false;
+  if (navigation.url) {
+    try {
+      canOpen = await launcher.canOpen(navigation.url);
+    } catch (error) {
+      debugLog.print(`Cannot ask the system about ${navigation.url}: ${String(error)}`);
+    }
+  }
+  if (urlLoadingPolicy(navigation, mapAddress, canOpen) === 'allow') return true;
+  return openOutside(navigation.url);
+}
+
 /**
- * The map's answer to a navigation: true loads it in the view. Web addresses are answered at
- * once; others wait for the system, and the view stays on its page when another app took it.
+ * The map's answer to a navigation: true loads it in the view. Pages of the map's origin load at
+ * once; other web pages leave for the browser and the view stays; other schemes wait for the
+ * system, and the view stays on its page when another app took the address.
  */
-export function handleShouldOverrideUrlLoading(url: string | undefined): boolean | Promise<boolean> {
-  return urlLoadingPolicy(schemeOf(url)) === 'allow' ? true : askLauncher(url);
+export function handleShouldOverrideUrlLoading(navigation: Navigation, mapAddress: string): boolean | Promise<boolean> {
+  const action = urlLoadingPolicy(navigation, mapAddress);
+  if (action === 'allow') return true;
+  if (action === 'openOutside') return openOutside(navigation.url);
+  return askLauncher(navigation, mapAddress);
 }

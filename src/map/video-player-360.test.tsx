@@ -4,7 +4,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Idioma } from '@/content/idioma';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { ChangeNotifier } from '@/shell/change-notifier';
 import { settings } from '@/shell/settings';
+import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
@@ -12,7 +16,15 @@ import { PlayerScreen } from './player-screen';
 import { playerHref, playerPage } from './player-page';
 
 const metrics = { frame: { x: 0, y: 0, width: 740, height: 360 }, insets: { top: 0, left: 24, right: 24, bottom: 0 } };
-const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+const language = Object.assign(new ChangeNotifier(), {
+  getCurrentIdioma: () => Idioma.fromJson({ IDIOMA: '0', MSG_NO_INTERNET: 'Sem conexão com a internet.' } as never),
+});
+const registry = new ViewModelRegistry([[IdiomaViewModel, () => language]]);
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
+  </SafeAreaProvider>
+);
 const video = 'http://127.0.0.1:8080/video/embed/procissao?autoplay=1&mute=1';
 
 async function openPlayer(url = video) {
@@ -40,6 +52,18 @@ describe('VideoPlayer360', () => {
 
     await act(async () => webViews.last.create());
     expect(webViews.last.loadedHtml).toEqual([playerPage(video)]);
+  });
+
+  it('checks the video address, and draws the no-connection notice with a retry when it cannot be reached', async () => {
+    const { webViews } = await openPlayer();
+    await act(async () => webViews.last.create());
+    expect(webViews.last.props.embeddedAddress).toBe(video);
+
+    await act(() => webViews.last.failLoad());
+    expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão com a internet.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(webViews.last.reloads).toBe(1);
   });
 
   it('a reload pressed before the view exists loads once it does; each later press loads again', async () => {

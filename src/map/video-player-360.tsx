@@ -9,6 +9,7 @@ import { settings } from '@/shell/settings';
 import { colors } from '@/shell/theme';
 
 import { useLeaveScreen } from './leave-screen';
+import { renderPageError } from './page-error-notice';
 import { BackAndReloadButtons } from './round-buttons';
 
 function oneShot<T>() {
@@ -24,8 +25,12 @@ function restorePortrait(): void {
   systemBars.setHidden(false);
 }
 
-/** Plays a video page full screen in landscape; portrait and the system bars return however it is left. */
-export function VideoPlayer360({ html }: { html: string }) {
+/**
+ * Plays a video page full screen in landscape; portrait and the system bars return however it is
+ * left. `videoUrl`, the address the page embeds, lets a video that cannot be reached show the
+ * error notice instead of the embedded player's own failure.
+ */
+export function VideoPlayer360({ html, videoUrl }: { html: string; videoUrl?: string }) {
   const [webViewReady] = useState(() => oneShot<WebViewHandle>());
   const latestHtml = useRef(html);
   useLayoutEffect(() => {
@@ -64,6 +69,8 @@ export function VideoPlayer360({ html }: { html: string }) {
         transparent
         style={StyleSheet.absoluteFill}
         onCreated={onCreated}
+        embeddedAddress={videoUrl}
+        renderError={renderPageError}
       />
       <View
         pointerEvents="box-none"

@@ -45,6 +45,9 @@ export class ScriptedWebView {
   readonly loadedHtml: string[] = [];
   reloads = 0;
   mounted = false;
+  /** Whether the page failed to load, so the screen's error drawing shows. */
+  failed = false;
+  redraw: () => void = () => {};
   readonly handle: WebViewHandle = {
     reload: () => {
       this.reloads += 1;
@@ -62,6 +65,19 @@ export class ScriptedWebView {
   create() {
     this.props.onCreated?.(this.handle);
   }
+
+  /** The page cannot be loaded: the view draws the screen's `renderError` until a retry. */
+  failLoad() {
+    this.failed = true;
+    this.redraw();
+  }
+
+  /** What the view's error retry does: load the page again, which clears the failure. */
+  readonly retry = () => {
+    this.reloads += 1;
+    this.failed = false;
+    this.redraw();
+  };
 }
 
 /** Web views that exist only when a test says they have been created. */
@@ -79,8 +95,10 @@ export class ScriptedWebViews {
 function scriptedWebViewComponent(views: ScriptedWebView[]) {
   return function ScriptedWebViewComponent(props: WebViewProps) {
     const [view] = useState(() => new ScriptedWebView(props));
+    const [, setGeneration] = useState(0);
     useLayoutEffect(() => {
       view.props = props;
+      view.redraw = () => setGeneration((generation) => generation + 1);
     });
     // Counted in an effect, so a render React throws away leaves no record.
     useEffect(() => {
@@ -90,6 +108,7 @@ function scriptedWebViewComponent(views: ScriptedWebView[]) {
         view.mounted = false;
       };
     }, [view]);
+    if (view.failed && props.renderError) return props.renderError(view.retry);
     return createElement(View, { testID: props.testID, accessibilityLabel: props.title });
   };
 }

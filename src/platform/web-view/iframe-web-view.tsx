@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useUnreachable } from './reachability';
 import type { DeviceResourceRule, WebViewHandle, WebViewProps } from './web-view';
 
 // What an embedded player asks for; the page inside decides whether to pass each on.
@@ -14,7 +15,8 @@ function permissionPolicy(rule: DeviceResourceRule | undefined): string {
 /**
  * A browser frame standing in for the web view. The browser keeps a frame's navigation, console
  * and progress to itself: only the end of each load is reported, and reload starts the first
- * page (or the last page given as text) again.
+ * page (or the last page given as text) again. Nor does it say whether a frame's page failed, so
+ * the page's address is asked first, and the error notice replaces a frame it cannot reach.
  */
 export function IframeWebView(props: WebViewProps) {
   const latest = useRef(props);
@@ -43,7 +45,10 @@ export function IframeWebView(props: WebViewProps) {
     latest.current.onCreated?.(handle);
   }, [handle]);
 
+  const retry = () => setGeneration((value) => value + 1);
   const uri = html === null && initialSource && 'uri' in initialSource ? initialSource.uri : undefined;
+  const unreachable = useUnreachable(html === null ? uri : props.embeddedAddress, generation);
+  if (unreachable && props.renderError) return <View style={props.style}>{props.renderError(retry)}</View>;
   return (
     <View style={props.style}>
       <iframe

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { consoleBridgeScript, consoleMessageFrom } from './console-bridge';
+import { useUnreachable } from './reachability';
 import type { WebViewHandle, WebViewProps } from './web-view';
 
 // The library's declaration defaults its extra props to `undefined`, which leaves no props at all.
@@ -20,7 +21,9 @@ export function NativeWebView(props: WebViewProps) {
   });
   const [initialSource] = useState(props.initialSource);
   // A page given as text replaces the view, so the same text loads afresh every time.
-  const [page, setPage] = useState<{ html: string; generation: number } | null>(null);
+  const [page, setPage] = useState<{ html: string; generation: number } | null>(
+    initialSource && 'html' in initialSource ? { html: initialSource.html, generation: 0 } : null,
+  );
   const [pageUrl, setPageUrl] = useState(initialSource && 'uri' in initialSource ? initialSource.uri : '');
   // Addresses a deferred policy answer has let through, allowed once when the view asks again.
   const cleared = useRef(new Set<string>());
@@ -32,6 +35,9 @@ export function NativeWebView(props: WebViewProps) {
     }),
     [],
   );
+  const reloadText = () => setPage((previous) => previous && { ...previous, generation: previous.generation + 1 });
+  // A page given as text always loads; what it embeds may not.
+  const unreachable = useUnreachable(page ? props.embeddedAddress : undefined, page?.generation ?? 0);
   useEffect(() => {
     latest.current.onCreated?.(handle);
   }, [handle]);
@@ -39,7 +45,7 @@ export function NativeWebView(props: WebViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     const decide = latest.current.shouldStartLoad;
     if (!decide || cleared.current.delete(request.url)) return true;
-    const answer = decide(request.url);
+    const answer = decide({ url: request.url, isTopFrame: request.isTopFrame !== false });
     if (typeof answer === 'boolean') return answer;
     answer
       .then((allow) => {
@@ -61,6 +67,8 @@ export function NativeWebView(props: WebViewProps) {
   const mediaCapturePermissionGrantType = rule && rule.grantsTo(pageUrl) ? 'grantIfSameHostElseDeny' : 'deny';
   const source = page ? { html: page.html } : initialSource;
   const forwardsConsole = props.onConsoleMessage !== undefined;
+  const { renderError } = props;
+  if (unreachable && renderError) return <View style={props.style}>{renderError(reloadText)}</View>;
 
   return (
     <LibraryWebView
@@ -84,6 +92,8 @@ export function NativeWebView(props: WebViewProps) {
       onLoadProgress={(event) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       injectedJavaScriptBeforeContentLoaded={forwardsConsole ? consoleBridgeScript : undefined}
       onMessage={forwardsConsole ? onMessage : undefined}
+      // In place of the library's own English panel; the library's reload shows the page again.
+      renderError={renderError ? () => renderError(handle.reload) : undefined}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a screen may do with a web view once it has reported its creation. */
@@ -9,6 +10,16 @@ export interface WebViewHandle {
 }
 
 export type WebViewSource = { uri: string } | { html: string };
+
+/** A navigation the page is about to make. */
+export interface Navigation {
+  url: string;
+  /**
+   * Whether it replaces the top page rather than a frame inside it. Android's system web view does
+   * not say, so its navigations count as top-level.
+   */
+  isTopFrame: boolean;
+}
 
 /** Which page may use the camera and microphone. */
 export interface DeviceResourceRule {
@@ -32,7 +43,17 @@ export interface WebViewProps {
    * Consulted before each navigation that starts inside the page. A promise cancels the
    * navigation at once and performs it later if the promise answers true.
    */
-  shouldStartLoad?(url: string): boolean | Promise<boolean>;
+  shouldStartLoad?(navigation: Navigation): boolean | Promise<boolean>;
+  /**
+   * Drawn in place of a page that cannot be loaded; `retry` loads it again. Without it the
+   * platform's own error page shows.
+   */
+  renderError?(retry: () => void): ReactElement;
+  /**
+   * For a page given as text, the address it embeds (a video player): when that address cannot be
+   * reached the page counts as failed, although its text always loads.
+   */
+  embeddedAddress?: string;
   /** Camera and microphone rule; without one, pages are denied them. */
   deviceResources?: DeviceResourceRule;
   /** Lets the content behind show through until the page paints. */
