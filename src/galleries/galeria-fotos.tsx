@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { DialogHost } from '@/shell/dialog/dialog-host';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -96,6 +97,8 @@ export function GaleriaFotos({ type }: { type: GalleryType }) {
           </Pressable>
         </View>
       </View>
+      {/* The viewer is a native modal: on iOS the root's dialogs would not show above it. */}
+      <DialogHost />
     </View>
   );
 }

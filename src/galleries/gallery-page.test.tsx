@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { bundledImage } from '@/shell/bundled-images';
 import { foto, startGalleries } from '@/test-support/gallery-harness';
@@ -92,12 +92,14 @@ describe('gallery page', () => {
     expect(platform.log.lines).toContain('_onImageSaveButtonPressedLocal saved cartaz-2019.jpg (8 bytes)');
   });
 
-  it('a refused permission shows the "Atenção" alert; "OK" closes it and the page stays as it was', async () => {
+  it('a refused permission shows the "Atenção" alert above the viewer; "OK" closes it and the page stays as it was', async () => {
     const { media, platform } = await openPhotoViewer();
     media.permissions.photoLibrary = 'denied';
     await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
     expect(await screen.findByText(GALLERY_PERMISSION_TEXT)).toBeTruthy();
-    expect(screen.getByText('Atenção')).toBeTruthy();
+    // Drawn by the viewer's own host, inside the viewer's native modal; the root's draws nothing.
+    expect(within(screen.getByTestId('galeria-fotos')).getByText('Atenção')).toBeTruthy();
+    expect(screen.getAllByText('Atenção')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(GALLERY_PERMISSION_TEXT)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);

@@ -14,10 +14,11 @@ import { cameraSession } from './camera-session';
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 
-async function openCameraPage(facings: CameraFacing[]) {
+async function openCameraPage(facings: CameraFacing[], broken: CameraFacing[] = []) {
   installPlatformFakes();
   const fakes = installSelfieFakes();
   fakes.camera.facings = facings;
+  fakes.camera.broken = broken;
   await renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => <Text>home</Text>, camera: CameraPage },
     { initialUrl: '/', wrapper },
@@ -56,6 +57,21 @@ describe('camera page', () => {
       await press('Trocar câmera');
       expect(camera.lastPreview!.facing).toBe('back');
     }
+  });
+
+  it('a camera that fails to open leaves the page usable: switching clears the failure', async () => {
+    const { camera } = await openCameraPage(['back', 'front'], ['back']);
+    expect(screen.getByText('Não foi possível abrir a câmera.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Capturar foto' })).toBeDisabled();
+
+    await press('Trocar câmera');
+    expect(screen.queryByText('Não foi possível abrir a câmera.')).toBeNull();
+    expect(camera.lastPreview!.facing).toBe('front');
+    expect(screen.getByRole('button', { name: 'Capturar foto' })).toBeEnabled();
+
+    await press('Trocar câmera');
+    expect(camera.lastPreview!.facing).toBe('back');
+    expect(screen.getByText('Não foi possível abrir a câmera.')).toBeTruthy();
   });
 
   it('hands the photo to the screen waiting for it, which closes the page', async () => {

@@ -68,8 +68,10 @@ export function CameraPage() {
     }
   };
 
+  // Another camera may open where this one failed.
   const switchCamera = () => {
     setReady(false);
+    setFailure(null);
     setFacingIndex((index) => (facings ? (index + 1) % facings.length : 0));
   };
 

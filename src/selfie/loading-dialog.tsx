@@ -12,9 +12,12 @@ function LoadingRow() {
   );
 }
 
-/** Opens the modal "Aguarde..." indicator; a tap outside leaves it open. Whoever opens it closes it. */
-export function showLoadingDialog(): DialogHandle {
-  return dialogs.show({ content: <LoadingRow />, dismissible: false });
+/**
+ * Opens the modal "Aguarde..." indicator. A tap outside leaves it open; the system back closes it,
+ * then `onClosedByBack` runs. Otherwise whoever opens it closes it.
+ */
+export function showLoadingDialog(onClosedByBack?: () => void): DialogHandle {
+  return dialogs.show({ content: <LoadingRow />, dismissible: false, closesOnBack: true, onDismiss: onClosedByBack });
 }
 
 const styles = StyleSheet.create({

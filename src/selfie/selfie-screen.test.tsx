@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -17,7 +17,13 @@ import { installSelfieFakes } from '@/test-support/selfie-fakes';
 
 import { CameraPage } from './camera-page';
 import { SelfieScreen } from './selfie-screen';
-import { cameraPermissionText, galleryPermissionText, openErrorText, saveErrorText } from './selfie-view-model';
+import {
+  cameraPermissionText,
+  galleryPermissionText,
+  openErrorText,
+  photoRequestTimeLimitMs,
+  saveErrorText,
+} from './selfie-view-model';
 import { appWrapper } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';
 
@@ -210,6 +216,31 @@ describe('taking a photo', () => {
     expect(loading()).toBeNull();
     expect(screen.getByText(openErrorText)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
+  });
+
+  // The picker answers late, when the screen has already given it up one way or another.
+  it.each([
+    ['after the time limit', () => act(() => jest.advanceTimersByTime(photoRequestTimeLimitMs))],
+    ['by the system back on the indicator', () => act(() => renderedProps(Modal).find((props) => props.visible)!.onRequestClose())],
+  ])('a picker that does not answer can be given up %s: the screen is free and the late photo dropped', async (_case, giveUp) => {
+    const { picker, log } = await openSelfie();
+    let late!: (image: { uri: string; width: number; height: number }) => void;
+    picker.next = new Promise((resolve) => (late = resolve));
+    await press('Escolher Foto');
+    await fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(loading()).not.toBeNull();
+
+    await giveUp();
+    expect(loading()).toBeNull();
+    picker.next = new Promise(() => {});
+    await press('Escolher Foto');
+    expect(picker.calls).toEqual(['gallery', 'gallery']);
+
+    late({ uri: 'file:///late.jpg', width: 400, height: 400 });
+    await settle();
+    expect(photoShown()).toBeNull();
+    expect(loading()).not.toBeNull();
+    expect(log.lines).toContain('A photo request answered after it was given up: photo dropped');
   });
 
   it('leaving the screen while the picker is open closes the indicator it opened', async () => {

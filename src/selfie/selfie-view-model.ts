@@ -20,6 +20,11 @@ export const openErrorText = 'Não foi possível abrir esta foto. Por favor, esc
 
 /** The loading indicator stays this long after a new photo is drawn. */
 export const photoReadyDelayMs = 1000;
+/**
+ * How long the screen waits for the picker. A picker that never answers would otherwise hold the
+ * indicator over the screen for good; its answer after this is dropped.
+ */
+export const photoRequestTimeLimitMs = 120_000;
 /** Output pixels per logical pixel of the saved selfie. */
 export const capturePixelRatio = 3;
 
@@ -54,9 +59,12 @@ export class SelfieViewModel extends ChangeNotifier {
 
   private mounted = true;
   // One photo at a time: a second tap during a permission prompt must not open a second picker.
-  private obtaining = false;
+  // Requests are numbered, so the answer of one given up is known when it comes late.
+  private requests = 0;
+  private activeRequest: number | null = null;
   private loading: DialogHandle | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private requestTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly receivePhoto = (photo: CapturedPhoto) => {
     this.navigation.closeCameraPage();
     if (this.mounted) this.setPhoto(photo);
@@ -78,21 +86,23 @@ export class SelfieViewModel extends ChangeNotifier {
   detach(): void {
     this.mounted = false;
     this.clearReadyTimer();
+    this.clearRequestTimer();
     this.closeLoading();
     cameraSession.end(this.receivePhoto);
   }
 
   async getImageFrom(source: PhotoSource): Promise<void> {
-    if (this.obtaining) return;
-    this.obtaining = true;
+    if (this.activeRequest !== null) return;
+    const request = ++this.requests;
+    this.activeRequest = request;
     try {
-      await this.obtainFrom(source);
+      await this.obtainFrom(source, request);
     } finally {
-      this.obtaining = false;
+      if (this.activeRequest === request) this.activeRequest = null;
     }
   }
 
-  private async obtainFrom(source: PhotoSource): Promise<void> {
+  private async obtainFrom(source: PhotoSource, request: number): Promise<void> {
     if (source === 'camera') {
       if (!(await requestAndCheckCameraPermission())) {
         showPermissionAlert(cameraPermissionText);
@@ -108,18 +118,36 @@ export class SelfieViewModel extends ChangeNotifier {
       return;
     }
     if (!this.mounted) return;
-    this.openLoading();
+    this.openLoading(() => this.giveUp(request, 'closed by the user'));
+    this.requestTimer = setTimeout(() => this.giveUp(request, 'no answer in time'), photoRequestTimeLimitMs);
     let image: PickedImage | null;
     try {
       image = await imagePicker.pickImage(source);
     } catch (error) {
       debugLog.print(String(error));
-      this.closeLoading();
+      if (this.activeRequest === request) this.endWait();
       return;
     }
     if (!this.mounted) return;
-    this.closeLoading();
+    if (this.activeRequest !== request) {
+      debugLog.print(`A photo request answered after it was given up: ${image ? 'photo dropped' : 'no photo'}`);
+      return;
+    }
+    this.endWait();
     if (image) this.setPhoto(image);
+  }
+
+  /** The wait for the picker ends: the screen is free again, and its late answer will be dropped. */
+  private giveUp(request: number, reason: string): void {
+    if (this.activeRequest !== request) return;
+    debugLog.print(`Photo request given up: ${reason}`);
+    this.activeRequest = null;
+    this.endWait();
+  }
+
+  private endWait(): void {
+    this.clearRequestTimer();
+    this.closeLoading();
   }
 
   /** The frame-ready hook: the photo is drawn, so the indicator may go a moment later. */
@@ -199,9 +227,9 @@ export class SelfieViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private openLoading(): void {
+  private openLoading(onClosedByBack?: () => void): void {
     this.closeLoading();
-    this.loading = showLoadingDialog();
+    this.loading = showLoadingDialog(onClosedByBack);
   }
 
   private closeLoading(): void {
@@ -212,5 +240,10 @@ export class SelfieViewModel extends ChangeNotifier {
   private clearReadyTimer(): void {
     if (this.readyTimer !== null) clearTimeout(this.readyTimer);
     this.readyTimer = null;
+  }
+
+  private clearRequestTimer(): void {
+    if (this.requestTimer !== null) clearTimeout(this.requestTimer);
+    this.requestTimer = null;
   }
 }

@@ -38,6 +38,8 @@ export class FakeViewCapture implements ViewCapture {
 /** A camera that is ready at once and whose shutter gives `photo`. */
 export class FakeCamera implements Camera {
   facings: CameraFacing[] = ['back', 'front'];
+  /** Cameras that fail to open. */
+  broken: CameraFacing[] = [];
   photo: CapturedPhoto = { uri: 'file:///captured.jpg', width: 600, height: 800 };
   /** The props of the preview as last drawn. */
   lastPreview: CameraPreviewProps | null = null;
@@ -52,9 +54,10 @@ export class FakeCamera implements Camera {
   }
 }
 
-function FakePreview({ previewRef, onReady, camera: fake }: CameraPreviewProps & { camera: FakeCamera }) {
+function FakePreview({ previewRef, facing, onReady, onMountError, camera: fake }: CameraPreviewProps & { camera: FakeCamera }) {
   useImperativeHandle(previewRef, () => ({ takePicture: async () => fake.photo }));
-  useEffect(() => onReady(), [onReady]);
+  const broken = fake.broken.includes(facing);
+  useEffect(() => (broken ? onMountError(`The ${facing} camera cannot be opened`) : onReady()), [broken, facing, onMountError, onReady]);
   return <View testID="fake-preview" />;
 }
 

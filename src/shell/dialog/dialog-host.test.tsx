@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { DialogHost } from './dialog-host';
 import { dialogs } from './dialog-store';
@@ -27,5 +29,33 @@ describe('DialogHost', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
     expect(pressed).toEqual(['Sim']);
     expect(screen.queryByText('Atenção')).toBeNull();
+  });
+
+  it('is drawn by the host attached last, as a modal screen holds one, and by the root once that screen is gone', async () => {
+    function App() {
+      const [modalScreen, setModalScreen] = useState(true);
+      return (
+        <>
+          <View testID="root">
+            <DialogHost />
+          </View>
+          {modalScreen ? (
+            <View testID="modal-screen">
+              <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={() => setModalScreen(false)} />
+              <DialogHost />
+            </View>
+          ) : null}
+        </>
+      );
+    }
+    await render(<App />);
+    await act(() => {
+      dialogs.show({ title: 'Atenção', content: <Text>Salvo</Text> });
+    });
+    expect(within(screen.getByTestId('modal-screen')).getByText('Salvo')).toBeTruthy();
+    expect(within(screen.getByTestId('root')).queryByText('Salvo')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(within(screen.getByTestId('root')).getByText('Salvo')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webDialogName } from '../web-dialog-name';
@@ -10,7 +10,6 @@ const subscribe = (onChange: () => void) => {
   dialogs.addListener(onChange);
   return () => dialogs.removeListener(onChange);
 };
-const topDialog = () => dialogs.top;
 
 // Each reads at 4.5:1 or more on the white card.
 const kindColors: Record<DialogKind, string> = {
@@ -20,22 +19,41 @@ const kindColors: Record<DialogKind, string> = {
   error: '#C62828',
 };
 
-/** Draws the top dialog of `dialogs` over every screen. */
+/**
+ * Draws the top dialog of `dialogs` over every screen: the root layout holds one, and a screen
+ * presented as a native modal holds its own, which draws while that screen is open.
+ */
 export function DialogHost() {
+  const [host] = useState(() => dialogs.newHostId());
+  useEffect(() => dialogs.attachHost(host), [host]);
+  const topDialog = useCallback(() => (dialogs.activeHost === host ? dialogs.top : undefined), [host]);
   const dialog = useSyncExternalStore(subscribe, topDialog, topDialog);
   if (!dialog) return null;
   const { id, request } = dialog;
-  const dismiss = () => {
-    if (!request.dismissible) return;
+  const dismissBy = (allowed: boolean | undefined) => () => {
+    if (!allowed) return;
     dialogs.close(id);
     request.onDismiss?.();
   };
   return (
     // React Native Web's Modal is itself the page's dialog element, so it carries the name there.
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent {...webDialogName(request.title)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissBy(request.closesOnBack ?? request.dismissible)}
+      statusBarTranslucent
+      {...webDialogName(request.title)}
+    >
       <View style={styles.backdrop}>
         {/* Beside the card, not around it: taps on the card never reach it. */}
-        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} />
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={dismissBy(request.dismissible)}
+          accessible={false}
+          focusable={false}
+        />
         {/* A plain view, not a pressable, so screen readers reach the buttons inside. */}
         <View
           style={styles.card}

@@ -19,6 +19,9 @@ export interface DialogRequest {
   content?: ReactNode;
   /** Whether a tap outside or the system back closes it. */
   dismissible?: boolean;
+  /** Whether the system back closes it when a tap outside does not; follows `dismissible` if unset. */
+  closesOnBack?: boolean;
+  /** Runs when a tap outside or the system back closed it. */
   onDismiss?: () => void;
 }
 
@@ -32,13 +35,37 @@ interface OpenDialog {
   request: DialogRequest;
 }
 
-/** The stack of open modal dialogs; the host draws the top one. */
+/**
+ * The stack of open modal dialogs. The host attached last draws the top one: a screen that is
+ * itself a native modal holds a host of its own, since a modal presented from below it may not
+ * show above it.
+ */
 export class DialogStore extends ChangeNotifier {
   private nextId = 1;
   private open: OpenDialog[] = [];
+  private hosts: number[] = [];
 
   get top(): OpenDialog | undefined {
     return this.open[this.open.length - 1];
+  }
+
+  /** The host that draws the dialogs now. */
+  get activeHost(): number | undefined {
+    return this.hosts[this.hosts.length - 1];
+  }
+
+  /** Makes `host` draw the dialogs until the returned detach runs. */
+  attachHost(host: number): () => void {
+    this.hosts = [...this.hosts, host];
+    this.notifyListeners();
+    return () => {
+      this.hosts = this.hosts.filter((attached) => attached !== host);
+      this.notifyListeners();
+    };
+  }
+
+  newHostId(): number {
+    return this.nextId++;
   }
 
   show(request: DialogRequest): DialogHandle {
