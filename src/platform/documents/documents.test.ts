@@ -25,15 +25,20 @@ describe('documents directory', () => {
     expect(namesIn(name)).toEqual([name]);
   });
 
-  it('keeps the old document when a write is cut short', async () => {
+  it.each([
+    ['the write is cut short', 'writeSync', 'disk full'],
+    ['the rename fails', 'moveSync', 'rename refused'],
+  ] as const)('keeps the old document when %s, and rejects with the reason', async (_case, step, reason) => {
     const name = freshName();
     await documents.writeText(name, 'old');
-    jest.spyOn(File.prototype, 'writeSync').mockImplementation(function (this: File) {
-      throw new Error(`disk full while writing ${this.name}`);
+    jest.spyOn(File.prototype, step).mockImplementation(function (this: File) {
+      throw new Error(`${reason} for ${this.name}`);
     });
-    await expect(documents.writeText(name, 'new')).rejects.toThrow('disk full');
+    await expect(documents.writeText(name, 'new')).rejects.toThrow(reason);
     jest.restoreAllMocks();
     expect(await documents.readText(name)).toBe('old');
+    await documents.writeText(name, 'next');
+    expect(namesIn(name)).toEqual([name]);
   });
 
   it('never reads a temporary file that a crash left half written', async () => {

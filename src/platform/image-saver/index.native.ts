@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { Asset } from 'expo-media-library';
 
 import { replaceable } from '../replaceable';
 import type { ImageSaver } from './image-saver';
@@ -9,15 +10,13 @@ let sequence = 0;
 
 const galleryImageSaver: ImageSaver = {
   async saveImage({ bytes, fileName }) {
-    // Loaded on first use: the library's root import throws outside a native runtime.
-    const MediaLibrary = await import('expo-media-library');
     sequence += 1;
     // The gallery copies the file, so a uniquely named temporary file keeps parallel saves apart.
     const temp = new File(Paths.cache, `${Date.now()}-${sequence}-${fileName}`);
     try {
       temp.create({ overwrite: true });
       temp.writeSync(bytes);
-      await MediaLibrary.Asset.create(temp.uri);
+      await Asset.create(temp.uri);
     } finally {
       if (temp.exists) temp.delete();
     }

@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+import { requestPermissionsAsync as requestMediaLibraryPermissions } from 'expo-media-library';
 
 import { replaceable } from '../replaceable';
 import type { PermissionStatus, Permissions } from './permissions';
@@ -14,9 +15,8 @@ const systemPermissions: Permissions = {
     return statusOf(answer.status);
   },
   async requestPhotoLibrary() {
-    // Loaded on first use: the library's root import throws outside a native runtime.
-    const MediaLibrary = await import('expo-media-library');
-    const answer = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+    // Adding pictures only: on Android 13 and later that asks for no media permission at all.
+    const answer = await requestMediaLibraryPermissions(true, ['photo']);
     return statusOf(answer.status);
   },
 };
