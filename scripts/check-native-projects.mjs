@@ -52,7 +52,7 @@ function querySchemes(manifest) {
 }
 
 /** The values of an XML property list: dict, array, string, integer, true and false. */
-export function parsePlist(text) {
+function parsePlist(text) {
   const tokens = text
     .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<\/?plist[^>]*>/g, '')
     .match(/<[^>]+>|[^<]+/g)
@@ -121,7 +121,7 @@ function sameSet(actual, expected) {
 }
 
 /** Every way the generated projects fall short of a release; empty when they are fit. */
-export function releaseProblems({ manifest, libraryManifests, infoPlist, entitlements, pbxproj }) {
+function releaseProblems({ manifest, libraryManifests, infoPlist, entitlements, pbxproj }) {
   const problems = [];
 
   const schemes = querySchemes(manifest);
@@ -240,25 +240,22 @@ const faults = [
   },
 ];
 
-const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
-if (isMain) {
-  const project = mkdtempSync(join(tmpdir(), 'quimora-prebuild-'));
-  try {
-    const files = prebuild(project);
-    const problems = releaseProblems(files);
-    for (const fault of faults) {
-      const caught = releaseProblems(fault.apply(files));
-      if (!caught.some((problem) => fault.expect.test(problem))) {
-        problems.push(`the checks miss ${fault.name} (they report: ${caught.join('; ') || 'nothing'})`);
-      }
+const project = mkdtempSync(join(tmpdir(), 'quimora-prebuild-'));
+try {
+  const files = prebuild(project);
+  const problems = releaseProblems(files);
+  for (const fault of faults) {
+    const caught = releaseProblems(fault.apply(files));
+    if (!caught.some((problem) => fault.expect.test(problem))) {
+      problems.push(`the checks miss ${fault.name} (they report: ${caught.join('; ') || 'nothing'})`);
     }
-    if (problems.length > 0) {
-      console.error(`The generated native projects are not fit for release:\n- ${problems.join('\n- ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log(`Native projects fit for release; the checks catch ${faults.map((fault) => fault.name).join(', ')}.`);
-    }
-  } finally {
-    rmSync(project, { recursive: true, force: true });
   }
+  if (problems.length > 0) {
+    console.error(`The generated native projects are not fit for release:\n- ${problems.join('\n- ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Native projects fit for release; the checks catch ${faults.map((fault) => fault.name).join(', ')}.`);
+  }
+} finally {
+  rmSync(project, { recursive: true, force: true });
 }
