@@ -1,0 +1,59 @@
+import { downloadFile } from '../image-saver/download-file';
+import { replaceable } from '../replaceable';
+import { joinedMessage, type ShareSheet } from './share-sheet';
+
+export type { ShareOutcome, ShareSheet, SharedFile } from './share-sheet';
+export { joinedMessage } from './share-sheet';
+
+const isHttpUrl = (url: string) => /^https?:\/\/\S+$/i.test(url);
+
+function canShare(data: ShareData): boolean {
+  const nav = globalThis.navigator;
+  if (typeof nav?.share !== 'function') return false;
+  // Browsers without canShare share texts and addresses, never files.
+  if (typeof nav.canShare !== 'function') return !data.files;
+  try {
+    return nav.canShare(data);
+  } catch {
+    return false;
+  }
+}
+
+const errorName = (error: unknown) => (error instanceof Error || error instanceof DOMException ? error.name : '');
+
+// The Web Share API, with the file where the browser takes files; a download or the clipboard where not.
+const webShareSheet: ShareSheet = {
+  async shareFile({ bytes, fileName, mimeType }, text) {
+    const data: ShareData = { files: [new File([bytes as BlobPart], fileName, { type: mimeType })], ...(text ? { text } : {}) };
+    if (canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (errorName(error) === 'AbortError') return 'cancelled';
+        // The tap that asked for it has expired (a slow capture) or the page may not share.
+        if (errorName(error) !== 'NotAllowedError') throw error;
+      }
+    }
+    downloadFile(bytes, fileName, mimeType);
+    return 'downloaded';
+  },
+  async shareText(text, url) {
+    const data: ShareData = isHttpUrl(url) ? { ...(text ? { text } : {}), url } : { text: joinedMessage(text, url) };
+    if (canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (errorName(error) === 'AbortError') return 'cancelled';
+        if (errorName(error) !== 'NotAllowedError') throw error;
+      }
+    }
+    const clipboard = globalThis.navigator?.clipboard;
+    if (!clipboard?.writeText) throw new Error('This browser can neither share nor copy');
+    await clipboard.writeText(joinedMessage(text, url));
+    return 'copied';
+  },
+};
+
+export const shareSheet = replaceable<ShareSheet>(webShareSheet);
