@@ -11,6 +11,7 @@ import { MenuViewModel } from '@/home/menu-view-model';
 import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
+import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
@@ -33,6 +34,7 @@ const viewModels: RegistryEntry[] = [
   [ConnectivityViewModel, () => ConnectivityViewModel.instance],
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],
+  [ProximityViewModel, () => ProximityViewModel.instance],
 ];
 
 // A deep link keeps the home screen below it, so back leads home.

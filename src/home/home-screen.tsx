@@ -9,6 +9,7 @@ import { InfoAndLanguageRow } from '@/content/language-row';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { PushNotificationService } from '@/messages/push-notification-service';
 import { debugLog } from '@/platform/log';
+import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { FadeContainerWidget } from '@/shell/fade-container-widget';
@@ -53,6 +54,8 @@ export function HomeScreen() {
   const menu = useViewModel(MenuViewModel);
   const { configApp } = useViewModel(ConfigAppViewModel);
   const idioma = useViewModel(IdiomaViewModel);
+  // An alert left on resumes with the app, not at the first visit of the map.
+  useViewModel(ProximityViewModel, { listen: false });
   const lastReload = useRef('0');
   const pushStarted = useRef(false);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
@@ -13,6 +14,8 @@ import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { installProximityFakes } from '@/test-support/proximity-fakes';
+import { dialogs } from '@/shell/dialog/dialog-store';
 
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
@@ -40,11 +43,14 @@ class LanguageHolder extends ChangeNotifier {
 async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null, texts: Record<string, string> = {}) {
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
+  const device = installProximityFakes();
   const config = new ConfigHolder(configApp);
+  const content = new LanguageHolder(texts);
   const registry = new ViewModelRegistry([
     [ConfigAppViewModel, () => config],
+    [IdiomaViewModel, () => content],
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
-    [IdiomaViewModel, () => new LanguageHolder(texts)],
+    [ProximityViewModel, () => new ProximityViewModel(config, content)],
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });
   await renderRouter(
@@ -57,7 +63,7 @@ async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | nul
     { initialUrl: '/menu', wrapper },
   );
   await act(() => router.push(`/${route}`));
-  return { ...platform, ...fakes, config };
+  return { ...platform, ...fakes, ...device, config };
 }
 
 const withMap = (url: string | null) => ConfigApp.fromJson({ url_mapa_app: url });
@@ -179,5 +185,43 @@ describe('OSMMapa', () => {
     });
     expect(webViews.views).toHaveLength(3);
     expect(webViews.last.props.initialSource).toEqual({ uri: 'https://mapa.example.org/novo' });
+  });
+});
+
+describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route) => {
+  const offered = (flag: string, address: string) =>
+    ConfigApp.fromJson({ servico_alerta_proximidade_ativado: flag, mecfleet_lastposition: address, servico_alerta_proximidade_timer: '10000' });
+  const alertButton = () => screen.queryByRole('button', { name: 'Ativar alerta' });
+
+  afterEach(() => {
+    while (dialogs.top) dialogs.close(dialogs.top.id);
+  });
+
+  it('has its button between back and reload only while the service is on with a position address', async () => {
+    const { config } = await openMap(route, offered('1', 'ftp://tracker.test/pos'));
+    expect(alertButton()).toBeNull();
+    await act(() => {
+      config.configApp = offered('1', 'https://tracker.test/pos');
+      config.notifyListeners();
+    });
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['Voltar', 'Ativar alerta', 'Recarregar']);
+    expect(within(alertButton()!).getByText('Ativar alerta')).toBeTruthy();
+  });
+
+  it('asks on a press, then shows the live distance line and the button to switch it off', async () => {
+    const { http, location } = await openMap(route, offered('1', 'https://tracker.test/pos'));
+    location.position = { latitude: -2.909713, longitude: -41.772076 };
+    http.json('https://tracker.test/pos', { latitude: -2.906566, longitude: -41.772076, updated_at: new Date().toISOString() });
+    await fireEvent.press(alertButton()!);
+    expect(dialogs.top?.request.title).toBe('Ativar alerta');
+    await act(async () => {
+      const top = dialogs.top!;
+      dialogs.close(top.id);
+      top.request.buttons!.find((button) => button.label === 'Sim')!.onPress!();
+    });
+    expect(await screen.findByText('A procissão está a 350 m de você')).toBeTruthy();
+    expect(screen.getByTestId('proximity-distance').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Desativar alerta' })).toBeTruthy();
   });
 });

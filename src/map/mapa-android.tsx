@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { debugLog } from '@/platform/log';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
+import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximity-controls';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -44,7 +45,10 @@ export function MapaAndroid() {
           renderError={renderPageError}
         />
         {progress < 1 ? <LoadProgressBar progress={progress} /> : null}
-        <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />
+        <ProximityDistanceLine />
+        <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()}>
+          <ProximityAlertButton />
+        </BackAndReloadButtons>
       </View>
     </SafeAreaView>
   );

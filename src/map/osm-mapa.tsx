@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
+import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximity-controls';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
@@ -50,7 +51,10 @@ export function OSMMapa() {
         deviceResources={deviceResources}
         renderError={renderPageError}
       />
-      <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()} />
+      <ProximityDistanceLine />
+      <BackAndReloadButtons onBack={leave} onReload={() => webViewController?.reload()}>
+        <ProximityAlertButton />
+      </BackAndReloadButtons>
     </View>
   );
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { styleBallBlue } from '@/shell/style-ball-blue';
@@ -28,13 +28,16 @@ function RoundButton({ icon, label, onPress }: RoundButtonProps) {
 interface Props {
   onBack: () => void;
   onReload: () => void;
+  /** Drawn between the two. */
+  children?: ReactNode;
 }
 
 /** Back at the bottom left and reload at the bottom right, floating over the page. */
-export function BackAndReloadButtons({ onBack, onReload }: Props) {
+export function BackAndReloadButtons({ onBack, onReload, children }: Props) {
   return (
     <View pointerEvents="box-none" style={styles.row}>
       <RoundButton icon="arrow-back" label="Voltar" onPress={onBack} />
+      {children}
       <RoundButton icon="refresh" label="Recarregar" onPress={onReload} />
     </View>
   );
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
     bottom: 16,
     flexDirection: 'row',
     justifyContent: 'space-between',
+    alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
 });

@@ -12,6 +12,7 @@ import { InfoScreen } from '@/home/info-screen';
 import { MenuScreen } from '@/home/menu-screen';
 import { MenuViewModel } from '@/home/menu-view-model';
 import type { PlatformName } from '@/platform/identity';
+import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
@@ -65,6 +66,7 @@ export async function startHome(options: { config?: ConfigApp | null; idiomas?: 
     [MenuViewModel, () => menu],
     [FeedbackViewModel, () => new FeedbackViewModel()],
     [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [ProximityViewModel, () => new ProximityViewModel(configApp, idiomas)],
   ]);
 
   const Root = appWrapper(registry, { height: 760, top: 24, bottom: 16 }, { dialogs: true });

@@ -1,0 +1,136 @@
+import { ConfigApp } from '@/config/config-app';
+
+import { alertStep } from './alert-rule';
+import { distanceInMetres, formatDistance } from './distance';
+import { POSITION_MAX_AGE_MS, isStale, parseProcessionPosition } from './procession-position';
+import { proximitySettings } from './proximity-settings';
+
+describe('distanceInMetres', () => {
+  it.each([
+    ['the same point', [-2.909713, -41.772076], [-2.909713, -41.772076], 0],
+    ['one degree of latitude', [0, 0], [1, 0], 111_195.08],
+    ['across the antimeridian', [0, 179.5], [0, -179.5], 111_195.08],
+    ['half the world', [0, 0], [0, 180], 20_015_114.44],
+    ['Paris to London', [48.8566, 2.3522], [51.5074, -0.1278], 343_556.53],
+    ['the Praça do Relógio to the Catedral', [-2.909713, -41.772076], [-2.905396, -41.775858], 637.83],
+  ])('%s', (_, [lat1, lon1], [lat2, lon2], metres) => {
+    expect(distanceInMetres({ latitude: lat1, longitude: lon1 }, { latitude: lat2, longitude: lon2 })).toBeCloseTo(metres, 1);
+  });
+});
+
+describe('formatDistance', () => {
+  it.each([
+    [0, '0 m'],
+    [349.6, '350 m'],
+    [999.4, '999 m'],
+    [999.6, '1,0 km'],
+    [1234, '1,2 km'],
+    [1250, '1,3 km'],
+    [12_345.6, '12,3 km'],
+    [1_234_567, '1.234,6 km'],
+  ])('%d m reads "%s"', (metres, text) => {
+    expect(formatDistance(metres)).toBe(text);
+  });
+});
+
+describe('parseProcessionPosition', () => {
+  const at = '2025-10-12T07:36:00.000Z';
+  const time = Date.parse(at);
+
+  it.each([
+    ['the plain form', { latitude: -2.909713, longitude: -41.772076, updated_at: at }],
+    ['a GeoJSON Point feature', { type: 'Feature', geometry: { type: 'Point', coordinates: [-41.772076, -2.909713] }, properties: { updated_at: at } }],
+    ['a time with a zone of "-0300"', { latitude: -2.909713, longitude: -41.772076, updated_at: '2025-10-12T04:36:00-0300' }],
+    ['a time with microseconds', { latitude: -2.909713, longitude: -41.772076, updated_at: '2025-10-12T07:36:00.000123Z' }],
+  ])('reads %s', (_, document) => {
+    expect(parseProcessionPosition(document)).toEqual({ latitude: -2.909713, longitude: -41.772076, updatedAt: time });
+  });
+
+  it('keeps a true position at 0,0', () => {
+    expect(parseProcessionPosition({ latitude: 0, longitude: 0, updated_at: at })).toEqual({ latitude: 0, longitude: 0, updatedAt: time });
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['null', null],
+    ['an array', [-2.9, -41.7]],
+    ['no time', { latitude: -2.9, longitude: -41.7 }],
+    ['a time that is no date', { latitude: -2.9, longitude: -41.7, updated_at: 'ontem' }],
+    ['a time without a zone', { latitude: -2.9, longitude: -41.7, updated_at: '2025-10-12T07:36:00' }],
+    ['a date that does not exist', { latitude: -2.9, longitude: -41.7, updated_at: '2025-02-30T07:36:00Z' }],
+    ['degrees as texts', { latitude: '-2.9', longitude: '-41.7', updated_at: at }],
+    ['a latitude beyond 90', { latitude: 90.5, longitude: -41.7, updated_at: at }],
+    ['a longitude beyond -180', { latitude: -2.9, longitude: -180.5, updated_at: at }],
+    ['a null latitude', { latitude: null, longitude: -41.7, updated_at: at }],
+    ['a feature of a line', { type: 'Feature', geometry: { type: 'LineString', coordinates: [[-41.7, -2.9]] }, properties: { updated_at: at } }],
+    ['a point with one coordinate', { type: 'Feature', geometry: { type: 'Point', coordinates: [-41.7] }, properties: { updated_at: at } }],
+    ['a point without properties', { type: 'Feature', geometry: { type: 'Point', coordinates: [-41.7, -2.9] } }],
+    ['a point whose latitude is out of range (coordinates swapped)', { type: 'Feature', geometry: { type: 'Point', coordinates: [-2.9, -141.7] }, properties: { updated_at: at } }],
+  ])('gives no position for %s', (_, document) => {
+    expect(parseProcessionPosition(document)).toBeNull();
+  });
+});
+
+describe('isStale', () => {
+  const position = { latitude: 0, longitude: 0, updatedAt: Date.parse('2025-10-12T07:36:00Z') };
+
+  it.each([
+    ['just taken', 0, false],
+    ['exactly ten minutes old', POSITION_MAX_AGE_MS, false],
+    ['older than ten minutes', POSITION_MAX_AGE_MS + 1, true],
+    ['ahead of the device clock', -5 * 60_000, false],
+  ])('a position %s: %s', (_, age, stale) => {
+    expect(isStale(position, position.updatedAt + age)).toBe(stale);
+  });
+});
+
+describe('alertStep', () => {
+  it('alerts once at the threshold, and again only after going beyond threshold plus buffer', () => {
+    const distances = [800, 520, 500, 480, 530, 549, 550, 551, 490, 300];
+    let armed = true;
+    const alerts = distances.map((metres) => {
+      const step = alertStep(armed, metres, 500, 50);
+      armed = step.armed;
+      return step.alert;
+    });
+    expect(alerts).toEqual([false, false, true, false, false, false, false, false, true, false]);
+  });
+
+  it('with no buffer re-arms just beyond the threshold', () => {
+    expect(alertStep(false, 500.1, 500, 0)).toEqual({ armed: true, alert: false });
+    expect(alertStep(false, 500, 500, 0)).toEqual({ armed: false, alert: false });
+  });
+});
+
+describe('proximitySettings', () => {
+  const settingsOf = (fields: Record<string, string | null>) =>
+    proximitySettings(ConfigApp.fromJson({ servico_alerta_proximidade_ativado: '1', mecfleet_lastposition: 'https://tracker.test/pos', ...fields }));
+
+  it.each([
+    ['on with an https address', {}, true],
+    ['on with an http address', { mecfleet_lastposition: ' http://127.0.0.1:8080/procession/position ' }, true],
+    ['on without an address', { mecfleet_lastposition: '' }, false],
+    ['on with an address of another scheme', { mecfleet_lastposition: 'ftp://tracker.test/pos' }, false],
+    ['on with a bare word', { mecfleet_lastposition: 'https://' }, false],
+    ['flag "true"', { servico_alerta_proximidade_ativado: 'true' }, false],
+    ['flag "0"', { servico_alerta_proximidade_ativado: '0' }, false],
+  ])('%s: enabled %s', (_, fields, enabled) => {
+    expect(settingsOf(fields).enabled).toBe(enabled);
+  });
+
+  it('is off before any configuration', () => {
+    expect(proximitySettings(null)).toMatchObject({ enabled: false, thresholdM: 500, bufferM: 50, intervalMs: 60_000 });
+  });
+
+  it.each([
+    [{ servico_alerta_proximidade_timer: '10000' }, { intervalMs: 10_000 }],
+    [{ servico_alerta_proximidade_timer: '9999' }, { intervalMs: 60_000 }],
+    [{ servico_alerta_proximidade_timer: '30s' }, { intervalMs: 60_000 }],
+    [{ servico_alerta_proximidade_timer: '99999999999' }, { intervalMs: 2 ** 31 - 1 }],
+    [{ servico_alerta_proximidade_distancia: '300', distancia_raio_buffer: '0' }, { thresholdM: 300, bufferM: 0 }],
+    [{ servico_alerta_proximidade_distancia: '-5', distancia_raio_buffer: '1.5' }, { thresholdM: 500, bufferM: 50 }],
+    [{ servico_alerta_proximidade_distancia: null, distancia_raio_buffer: '' }, { thresholdM: 500, bufferM: 50 }],
+  ])('%j gives %j', (fields, expected) => {
+    expect(settingsOf(fields)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,39 @@
+import { isFlagOn, type ConfigApp } from '@/config/config-app';
+
+/** How the configuration sets the proximity alert up. */
+export interface ProximitySettings {
+  /** The service is on and names an http(s) position document. */
+  enabled: boolean;
+  positionUrl: string;
+  /** Alert at this distance or nearer. */
+  thresholdM: number;
+  /** How much farther it must go before a second alert. */
+  bufferM: number;
+  /** Time between two readings. */
+  intervalMs: number;
+}
+
+const DEFAULT_THRESHOLD_M = 500;
+const DEFAULT_BUFFER_M = 50;
+const DEFAULT_INTERVAL_MS = 60_000;
+const SHORTEST_INTERVAL_MS = 10_000;
+// Timers fire at once beyond this, which would turn the readings into a busy loop.
+const LONGEST_INTERVAL_MS = 2 ** 31 - 1;
+
+function decimal(text: string | null | undefined): number | null {
+  return text != null && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+const isHttpAddress = (url: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(url);
+
+export function proximitySettings(config: ConfigApp | null): ProximitySettings {
+  const positionUrl = config?.mecfleet_lastposition?.trim() ?? '';
+  const interval = decimal(config?.servico_alerta_proximidade_timer);
+  return {
+    enabled: isFlagOn(config, 'servico_alerta_proximidade_ativado') && isHttpAddress(positionUrl),
+    positionUrl,
+    thresholdM: decimal(config?.servico_alerta_proximidade_distancia) ?? DEFAULT_THRESHOLD_M,
+    bufferM: decimal(config?.distancia_raio_buffer) ?? DEFAULT_BUFFER_M,
+    intervalMs: interval !== null && interval >= SHORTEST_INTERVAL_MS ? Math.min(interval, LONGEST_INTERVAL_MS) : DEFAULT_INTERVAL_MS,
+  };
+}

@@ -1,0 +1,342 @@
+import { ConfigApp } from '@/config/config-app';
+import { Idioma } from '@/content/idioma';
+import type { PlatformName } from '@/platform/identity';
+import { encodeUtf8 } from '@/platform/utf8';
+import { ChangeNotifier } from '@/shell/change-notifier';
+import { dialogs } from '@/shell/dialog/dialog-store';
+import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { installProximityFakes } from '@/test-support/proximity-fakes';
+
+import { ProcessionPositionService } from './procession-position-service';
+import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from './proximity-view-model';
+
+const POSITION_URL = 'https://tracker.test/procissao/posicao';
+const VISITOR = { latitude: -2.909713, longitude: -41.772076 };
+// Metres per degree of latitude on the mean sphere: a procession due north at an exact distance.
+const METRES_PER_DEGREE = 111_195.0802335329;
+
+class ConfigHolder extends ChangeNotifier {
+  constructor(public configApp: ConfigApp | null) {
+    super();
+  }
+
+  set(fields: Record<string, string>) {
+    this.configApp = serviceConfig(fields);
+    this.notifyListeners();
+  }
+}
+
+const serviceConfig = (fields: Record<string, string> = {}) =>
+  ConfigApp.fromJson({
+    servico_alerta_proximidade_ativado: '1',
+    mecfleet_lastposition: POSITION_URL,
+    servico_alerta_proximidade_timer: '10000',
+    ...fields,
+  });
+
+const content = {
+  getCurrentIdioma: () =>
+    Idioma.fromJson({ IDIOMA: '0', MSG_ATIVAR_SENSOR: 'Quer ser avisado?', MSG_ATIVAR_SENSOR_ERRO: 'Alerta não ativado.', BTN_SIM: 'Quero' }),
+};
+
+let model: ProximityViewModel | undefined;
+
+/** A running app with the alert offered; the procession stands `procession.metres` north of the visitor. */
+function start({ config = serviceConfig() as ConfigApp | null, stored = null as string | null, os = 'android' as PlatformName } = {}) {
+  const platform = installPlatformFakes({ os });
+  const device = installProximityFakes();
+  device.location.position = VISITOR;
+  if (stored !== null) platform.preferences.values.set(PROXIMITY_PREFERENCE_KEY, stored);
+  const procession = { metres: 1200, updatedAt: () => new Date().toISOString(), document: null as unknown };
+  platform.http.on(POSITION_URL, () => {
+    const document = procession.document ?? {
+      latitude: VISITOR.latitude + procession.metres / METRES_PER_DEGREE,
+      longitude: VISITOR.longitude,
+      updated_at: procession.updatedAt(),
+    };
+    return { status: 200, body: encodeUtf8(JSON.stringify(document)) };
+  });
+  const holder = new ConfigHolder(config);
+  model = new ProximityViewModel(holder, content, new ProcessionPositionService());
+  const positionReads = () => platform.http.requests.filter((request) => request.url === POSITION_URL).length;
+  return { ...platform, ...device, procession, config: holder, model, positionReads };
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** Presses a button of the top dialog, as the dialog host does. */
+async function answer(label: string) {
+  const top = dialogs.top!;
+  const button = top.request.buttons!.find((each) => each.label === label)!;
+  dialogs.close(top.id);
+  button.onPress?.();
+  await flush();
+}
+
+function closeDialogs() {
+  while (dialogs.top) dialogs.close(dialogs.top.id);
+}
+
+async function activate(fakes: ReturnType<typeof start>) {
+  fakes.model.toggle();
+  await answer('Quero');
+  await answer('OK');
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  model?.dispose();
+  model = undefined;
+  closeDialogs();
+  jest.useRealTimers();
+});
+
+describe('activating', () => {
+  it('asks with the content\'s texts, then for the permission, says so, and reads every interval', async () => {
+    const fakes = start();
+    const { model, location, preferences, procession, positionReads } = fakes;
+    expect(model.available).toBe(true);
+    expect(model.buttonLabel).toBe('Ativar alerta');
+
+    model.toggle();
+    const question = dialogs.top!.request;
+    expect(question.title).toBe('Ativar alerta');
+    expect(question.message).toMatch(/^Quer ser avisado\?\n\n.*só com o app aberto na tela.*\n\n.*não sai do aparelho/s);
+    expect(question.buttons!.map((button) => button.label)).toEqual(['Não', 'Quero']);
+    expect(location.prompts).toHaveLength(0);
+
+    await answer('Quero');
+    expect(location.prompts).toHaveLength(1);
+    expect(dialogs.top!.request).toMatchObject({ kind: 'success', message: 'Alerta de proximidade ativado.' });
+    expect(preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('1');
+    expect(model.active).toBe(true);
+    expect(model.buttonLabel).toBe('Desativar alerta');
+    expect(location.liveWatches.map((watch) => watch.intervalMs)).toEqual([10_000]);
+    expect(positionReads()).toBe(1);
+    expect(model.distanceText).toBe('A procissão está a 1,2 km de você');
+
+    procession.metres = 800;
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(positionReads()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(positionReads()).toBe(2);
+    expect(model.distanceText).toBe('A procissão está a 800 m de você');
+  });
+
+  it('"Não", or closing the question, leaves it off without asking for the location', async () => {
+    const { model, location, preferences } = start();
+    model.toggle();
+    await answer('Não');
+    model.toggle();
+    const top = dialogs.top!;
+    dialogs.close(top.id);
+    top.request.onDismiss?.();
+    await flush();
+    expect(location.prompts).toHaveLength(0);
+    expect(model.active).toBe(false);
+    expect(preferences.values.has(PROXIMITY_PREFERENCE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['refused on Android', 'denied', 'android', /configurações do aparelho, escolha o Quimora e autorize a localização/],
+    ['refused in the browser', 'denied', 'web', /permissões do site no navegador/],
+    ['a device without location', 'unavailable', 'ios', /Ative a localização nas configurações do aparelho/],
+  ] as const)('%s: the error text and how to allow it, and nothing stays on', async (_, access, os, hint) => {
+    const fakes = start({ os });
+    fakes.location.access = access;
+    fakes.model.toggle();
+    await answer('Quero');
+    expect(dialogs.top!.request).toMatchObject({ kind: 'error', message: expect.stringMatching(/^Alerta não ativado\.\n\n/) });
+    expect(dialogs.top!.request.message).toMatch(hint);
+    expect(fakes.model.active).toBe(false);
+    expect(fakes.model.distanceText).toBeNull();
+    expect(fakes.location.watches).toHaveLength(0);
+    expect(fakes.positionReads()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBeUndefined();
+  });
+
+  it('a location watch that cannot start is the same error, with nothing left on', async () => {
+    const fakes = start();
+    fakes.location.watchFailure = new Error('Location services are disabled');
+    fakes.model.toggle();
+    await answer('Quero');
+    expect(dialogs.top!.request.kind).toBe('error');
+    expect(fakes.model.active).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+  });
+
+  it('on the web asks whether it may notify, after the location', async () => {
+    const fakes = start({ os: 'web' });
+    await activate(fakes);
+    expect(fakes.notifications.permissionRequests).toBe(1);
+  });
+});
+
+describe('while active', () => {
+  it('alerts once as the procession comes near, and again only after it went beyond threshold plus buffer', async () => {
+    const fakes = start();
+    await activate(fakes);
+    const alerts: string[] = [];
+    const seen: string[] = [];
+    for (const metres of [900, 480, 450, 520, 549, 560, 400]) {
+      fakes.procession.metres = metres;
+      await jest.advanceTimersByTimeAsync(10_000);
+      seen.push(fakes.model.distanceText!);
+      while (dialogs.top) {
+        alerts.push(`${dialogs.top.request.title} ${dialogs.top.request.message}`);
+        closeDialogs();
+      }
+    }
+    expect(seen).toEqual([900, 480, 450, 520, 549, 560, 400].map((metres) => `A procissão está a ${metres} m de você`));
+    expect(alerts).toEqual(['A procissão está chegando! A procissão está a 480 m de você.', 'A procissão está chegando! A procissão está a 400 m de você.']);
+    expect(fakes.vibration.buzzes).toBe(2);
+  });
+
+  it('follows the visitor between readings, and may alert from a new fix', async () => {
+    const fakes = start();
+    await activate(fakes);
+    fakes.procession.metres = 700;
+    await jest.advanceTimersByTimeAsync(10_000);
+    const reads = fakes.positionReads();
+    fakes.location.move({ latitude: VISITOR.latitude + 300 / METRES_PER_DEGREE, longitude: VISITOR.longitude });
+    expect(fakes.positionReads()).toBe(reads);
+    expect(fakes.model.distanceText).toBe('A procissão está a 400 m de você');
+    expect(dialogs.top!.request.title).toBe('A procissão está chegando!');
+  });
+
+  it.each([
+    ['a document older than ten minutes', 0, (p: Procession) => (p.updatedAt = () => new Date(Date.now() - 10 * 60_000 - 1000).toISOString())],
+    ['a document of no position', 1, (p: Procession) => (p.document = { latitude: 0, longitude: 0 })],
+    ['an address that fails', 1, (_: Procession, fakes: ReturnType<typeof start>) => fakes.http.text(POSITION_URL, 'Bad Gateway', 502)],
+  ])('%s: "Posição da procissão indisponível", and no alert at 0,0', async (_, logged, spoil) => {
+    const fakes = start();
+    fakes.location.position = { latitude: 0, longitude: 0 };
+    spoil(fakes.procession, fakes);
+    await activate(fakes);
+    expect(fakes.model.distanceText).toBe('Posição da procissão indisponível');
+    expect(dialogs.top).toBeUndefined();
+    expect(fakes.log.lines.filter((line) => line.startsWith('GET_POSICAO_PROCISSAO: '))).toHaveLength(logged);
+  });
+
+  it('waits for the first fix of the device before it tells a distance', async () => {
+    const fakes = start();
+    fakes.location.position = null;
+    await activate(fakes);
+    expect(fakes.model.distanceText).toBe('Calculando a distância…');
+    fakes.location.move(VISITOR);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+  });
+
+  it('on the web notifies too while the page is hidden and notifications are allowed', async () => {
+    const fakes = start({ os: 'web' });
+    await activate(fakes);
+    fakes.notifications.hidden = true;
+    fakes.procession.metres = 300;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fakes.notifications.shown).toEqual([{ title: 'A procissão está chegando!', body: 'A procissão está a 300 m de você.' }]);
+    expect(dialogs.top!.request.title).toBe('A procissão está chegando!');
+  });
+
+  it('stops reading while the app is off screen and reads at once when it is back', async () => {
+    const fakes = start();
+    await activate(fakes);
+    fakes.activity.set(false);
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    const reads = fakes.positionReads();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.positionReads()).toBe(reads);
+
+    fakes.activity.set(true);
+    await flush();
+    expect(fakes.location.liveWatches).toHaveLength(1);
+    expect(fakes.positionReads()).toBe(reads + 1);
+    expect(fakes.model.active).toBe(true);
+  });
+
+  it('a permission taken away while it runs switches it off with the error text', async () => {
+    const fakes = start();
+    await activate(fakes);
+    fakes.location.fail('denied');
+    expect(fakes.model.active).toBe(false);
+    expect(dialogs.top!.request.kind).toBe('error');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+type Procession = ReturnType<typeof start>['procession'];
+
+describe('switching off', () => {
+  it('by the button: stops the timer and the watch, says so, remembers it', async () => {
+    const fakes = start();
+    await activate(fakes);
+    fakes.model.toggle();
+    expect(dialogs.top!.request.message).toBe('Alerta de proximidade desativado.');
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.model.distanceText).toBeNull();
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+    const reads = fakes.positionReads();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.positionReads()).toBe(reads);
+  });
+
+  it.each([
+    ['the service switched off', { servico_alerta_proximidade_ativado: '0' }],
+    ['the position address taken away', { mecfleet_lastposition: '' }],
+  ])('by the configuration (%s): an active alert stops and its button goes', async (_, fields) => {
+    const fakes = start();
+    await activate(fakes);
+    let notified = 0;
+    fakes.model.addListener(() => (notified += 1));
+    fakes.config.set(fields);
+    expect(fakes.model.available).toBe(false);
+    expect(fakes.model.active).toBe(false);
+    expect(notified).toBeGreaterThan(0);
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+  });
+
+  it('by the configuration while the question is open: the question goes and nothing is asked', async () => {
+    const fakes = start();
+    fakes.model.toggle();
+    fakes.config.set({ servico_alerta_proximidade_ativado: '0' });
+    await flush();
+    expect(dialogs.top).toBeUndefined();
+    expect(fakes.location.prompts).toHaveLength(0);
+    fakes.config.set({});
+    fakes.model.toggle();
+    expect(dialogs.top!.request.title).toBe('Ativar alerta');
+  });
+});
+
+describe('after a restart', () => {
+  it('an alert left on resumes, once the configuration offers it, without asking while the permission holds', async () => {
+    const fakes = start({ config: null, stored: '1' });
+    await flush();
+    expect(fakes.model.active).toBe(false);
+    fakes.config.set({});
+    await flush();
+    expect(fakes.model.active).toBe(true);
+    expect(fakes.location.prompts).toHaveLength(0);
+    expect(dialogs.top).toBeUndefined();
+    expect(fakes.positionReads()).toBe(1);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+  });
+
+  it.each([
+    ['the permission no longer holds', { held: false }, {}],
+    ['the service is off', { held: true }, { servico_alerta_proximidade_ativado: '0' }],
+  ])('stays off when %s, and forgets it', async (_, { held }, fields) => {
+    const fakes = start({ config: serviceConfig(fields), stored: '1' });
+    fakes.location.held = held;
+    await flush();
+    expect(fakes.model.active).toBe(false);
+    expect(fakes.location.prompts).toHaveLength(0);
+    expect(fakes.location.watches).toHaveLength(0);
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+  });
+});

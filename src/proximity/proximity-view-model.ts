@@ -1,0 +1,375 @@
+import type { ConfigApp } from '@/config/config-app';
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import type { Idioma } from '@/content/idioma';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { appActivity } from '@/platform/app-activity';
+import { platformIdentity } from '@/platform/identity';
+import { deviceLocation, type Coordinates, type LocationAccess, type LocationWatch } from '@/platform/location';
+import { debugLog } from '@/platform/log';
+import { pageNotifications } from '@/platform/page-notifications';
+import { preferences } from '@/platform/preferences';
+import { vibration } from '@/platform/vibration';
+import { failureText, startUnawaited } from '@/shell/api';
+import { BaseViewModel } from '@/shell/base-view-model';
+import type { ChangeNotifier } from '@/shell/change-notifier';
+import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+
+import { alertStep } from './alert-rule';
+import { distanceInMetres } from './distance';
+import { isStale, type ProcessionPosition } from './procession-position';
+import { ProcessionPositionService } from './procession-position-service';
+import { proximitySettings, type ProximitySettings } from './proximity-settings';
+import {
+  ALERT_TITLE,
+  FOREGROUND_ONLY_NOTE,
+  NO_POSITION_LINE,
+  PRIVACY_NOTE,
+  WAITING_LINE,
+  distanceLine,
+  proximityText,
+  settingsHint,
+} from './proximity-texts';
+
+/** The stored choice: "1" while the visitor's alert is on. */
+export const PROXIMITY_PREFERENCE_KEY = 'alerta_proximidade';
+
+export type ProximityReading = { kind: 'no-position' } | { kind: 'waiting' } | { kind: 'distance'; metres: number };
+
+type ConfigSource = ChangeNotifier & { readonly configApp: ConfigApp | null };
+type ContentSource = { getCurrentIdioma(): Idioma };
+type Refusal = Exclude<LocationAccess, 'granted'>;
+
+/**
+ * The proximity alert: the visitor's choice, the readings of the procession's position against
+ * the device's while the app is on screen, and the one alert as the procession comes near.
+ */
+export class ProximityViewModel extends BaseViewModel {
+  private static single: ProximityViewModel | undefined;
+
+  static get instance(): ProximityViewModel {
+    return (ProximityViewModel.single ??= new ProximityViewModel(ConfigAppViewModel.instance, IdiomaViewModel.instance));
+  }
+
+  /** The visitor's alert is on (it runs whenever the app is on screen). */
+  active = false;
+  /** The latest reading of this run; null until the first one. */
+  reading: ProximityReading | null = null;
+
+  private settings: ProximitySettings;
+  // An activation or a resumption is under way: a second tap waits for it.
+  private busy = false;
+  private prompt: { handle: DialogHandle; answer(yes: boolean): void } | null = null;
+  private resumeWanted = false;
+  // Bumped at every start and stop, so answers that arrive for an earlier run are dropped.
+  private run = 0;
+  private running = false;
+  private watch: LocationWatch | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private fix: Coordinates | null = null;
+  private procession: ProcessionPosition | null = null;
+  private positionRead = false;
+  private armed = true;
+  private stopWatchingActivity: (() => void) | null = null;
+  private readonly onConfig = () => this.configChanged();
+
+  constructor(
+    private readonly config: ConfigSource,
+    private readonly content: ContentSource,
+    private readonly service: ProcessionPositionService = ProcessionPositionService.instance,
+  ) {
+    super();
+    this.settings = proximitySettings(config.configApp);
+    config.addListener(this.onConfig);
+    void this.restore();
+  }
+
+  /** The configuration offers the alert: its button is shown. */
+  get available(): boolean {
+    return this.settings.enabled;
+  }
+
+  get buttonLabel(): string {
+    return this.text(this.active ? 'BTN_DESATIVAR_SENSOR' : 'BTN_ATIVAR_SENSOR');
+  }
+
+  /** The live line under the map while the alert runs; null while it does not. */
+  get distanceText(): string | null {
+    if (!this.active || !this.running) return null;
+    switch (this.reading?.kind) {
+      case 'distance':
+        return distanceLine(this.reading.metres);
+      case 'no-position':
+        return NO_POSITION_LINE;
+      default:
+        return WAITING_LINE;
+    }
+  }
+
+  /** The button: asks and switches on, or switches off. */
+  toggle(): void {
+    if (this.busy) return;
+    if (this.active) this.deactivate();
+    else void this.activate();
+  }
+
+  private text(key: Parameters<typeof proximityText>[1]): string {
+    return proximityText(this.content.getCurrentIdioma(), key);
+  }
+
+  private async activate(): Promise<void> {
+    this.busy = true;
+    try {
+      if (!(await this.confirm()) || !this.settings.enabled) return;
+      const access = await deviceLocation.requestForegroundAccess().catch((error: unknown): Refusal => {
+        debugLog.print(`Location: ${failureText(error)}`);
+        return 'unavailable';
+      });
+      if (this.isDisposed || !this.settings.enabled) return;
+      if (access !== 'granted') {
+        this.showRefusal(access);
+        return;
+      }
+      this.armed = true;
+      if (!(await this.switchOn())) {
+        // Switched off by the configuration meanwhile, that is no failure of the device.
+        if (!this.isDisposed && this.settings.enabled) this.showRefusal('unavailable');
+        return;
+      }
+      startUnawaited(() => pageNotifications.requestPermission());
+      dialogs.show({
+        title: this.text('BTN_ATIVAR_SENSOR'),
+        message: this.text('MSG_ATIVAR_SENSOR_SUCESSO'),
+        kind: 'success',
+        buttons: [{ label: 'OK' }],
+        dismissible: true,
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private confirm(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const answer = (yes: boolean) => {
+        if (this.prompt?.answer !== answer) return;
+        this.prompt = null;
+        resolve(yes);
+      };
+      const handle = dialogs.show({
+        title: this.text('BTN_ATIVAR_SENSOR'),
+        message: [this.text('MSG_ATIVAR_SENSOR'), FOREGROUND_ONLY_NOTE, PRIVACY_NOTE].join('\n\n'),
+        kind: 'info',
+        buttons: [
+          { label: this.text('BTN_NAO'), onPress: () => answer(false) },
+          { label: this.text('BTN_SIM'), onPress: () => answer(true) },
+        ],
+        dismissible: true,
+        onDismiss: () => answer(false),
+      });
+      this.prompt = { handle, answer };
+    });
+  }
+
+  private deactivate(): void {
+    this.switchOff();
+    dialogs.show({
+      title: this.text('BTN_DESATIVAR_SENSOR'),
+      message: this.text('MSG_DESATIVAR_SENSOR'),
+      kind: 'info',
+      buttons: [{ label: 'OK' }],
+      dismissible: true,
+    });
+  }
+
+  private showRefusal(access: Refusal): void {
+    dialogs.show({
+      title: this.text('BTN_ATIVAR_SENSOR'),
+      message: `${this.text('MSG_ATIVAR_SENSOR_ERRO')}\n\n${settingsHint(access, platformIdentity.os)}`,
+      kind: 'error',
+      buttons: [{ label: 'OK' }],
+      dismissible: true,
+    });
+  }
+
+  /** Turns the alert on and remembers it; false (and nothing left on) when the location cannot be watched. */
+  private async switchOn(): Promise<boolean> {
+    this.active = true;
+    this.stopWatchingActivity = appActivity.onChange((foreground) => void this.foregroundChanged(foreground));
+    if (appActivity.isForeground() && !(await this.startRunning())) {
+      this.switchOff();
+      return false;
+    }
+    if (!this.active) return false;
+    this.store('1');
+    this.notifyListeners();
+    return true;
+  }
+
+  private switchOff(): void {
+    this.stopRunning();
+    this.stopWatchingActivity?.();
+    this.stopWatchingActivity = null;
+    this.active = false;
+    this.store('0');
+    this.notifyListeners();
+  }
+
+  private store(value: '0' | '1'): void {
+    startUnawaited(() => preferences.setString(PROXIMITY_PREFERENCE_KEY, value));
+  }
+
+  // Location and timers run only while the app is on screen.
+  private async foregroundChanged(foreground: boolean): Promise<void> {
+    if (!this.active) return;
+    if (!foreground) {
+      this.stopRunning();
+      this.notifyListeners();
+    } else if (!this.running && !(await this.startRunning()) && this.active) {
+      this.switchOff();
+      this.showRefusal('unavailable');
+    }
+  }
+
+  private async startRunning(): Promise<boolean> {
+    const run = ++this.run;
+    this.running = true;
+    let watch: LocationWatch;
+    try {
+      watch = await deviceLocation.watchPosition(
+        { intervalMs: this.settings.intervalMs },
+        (fix) => this.onFix(run, fix),
+        (reason) => this.onLocationFailure(run, reason),
+      );
+    } catch (error) {
+      debugLog.print(`Location: ${failureText(error)}`);
+      if (run === this.run) this.running = false;
+      return false;
+    }
+    if (run !== this.run) {
+      watch.stop();
+      return true;
+    }
+    this.watch = watch;
+    this.notifyListeners();
+    void this.read(run);
+    return true;
+  }
+
+  private stopRunning(): void {
+    this.run += 1;
+    this.running = false;
+    this.watch?.stop();
+    this.watch = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.fix = null;
+    this.procession = null;
+    this.positionRead = false;
+    this.reading = null;
+  }
+
+  /** One reading of the procession's position, then the next one an interval later. */
+  private async read(run: number): Promise<void> {
+    const position = await this.service.getPosition(this.settings.positionUrl);
+    if (run !== this.run) return;
+    this.procession = position;
+    this.positionRead = true;
+    this.evaluate();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.read(run);
+    }, this.settings.intervalMs);
+  }
+
+  private onFix(run: number, fix: Coordinates): void {
+    if (run !== this.run) return;
+    this.fix = fix;
+    if (this.positionRead) this.evaluate();
+  }
+
+  private onLocationFailure(run: number, reason: Refusal): void {
+    if (run !== this.run || reason !== 'denied') return;
+    // The permission was taken away while the alert ran: nothing stays half on.
+    this.switchOff();
+    this.showRefusal('denied');
+  }
+
+  private evaluate(): void {
+    const procession = this.procession && !isStale(this.procession, Date.now()) ? this.procession : null;
+    let alertAt: number | null = null;
+    if (procession === null) {
+      this.reading = { kind: 'no-position' };
+    } else if (this.fix === null) {
+      this.reading = { kind: 'waiting' };
+    } else {
+      const metres = distanceInMetres(this.fix, procession);
+      const step = alertStep(this.armed, metres, this.settings.thresholdM, this.settings.bufferM);
+      this.armed = step.armed;
+      this.reading = { kind: 'distance', metres };
+      if (step.alert) alertAt = metres;
+    }
+    this.notifyListeners();
+    if (alertAt !== null) this.alert(alertAt);
+  }
+
+  private alert(metres: number): void {
+    const message = `${distanceLine(metres)}.`;
+    dialogs.show({ title: ALERT_TITLE, message, kind: 'info', buttons: [{ label: 'OK' }], dismissible: true });
+    vibration.buzz();
+    pageNotifications.showWhileHidden(ALERT_TITLE, message);
+  }
+
+  /** After a restart: an alert left on resumes without asking while the permission holds. */
+  private async restore(): Promise<void> {
+    const stored = await preferences.getString(PROXIMITY_PREFERENCE_KEY).catch(() => null);
+    if (stored !== '1' || this.isDisposed) return;
+    this.resumeWanted = true;
+    this.configChanged();
+  }
+
+  private async resume(): Promise<void> {
+    this.busy = true;
+    try {
+      const held = await deviceLocation.hasForegroundAccess().catch(() => false);
+      if (this.isDisposed || this.active || !this.settings.enabled) return;
+      if (!held) {
+        this.store('0');
+        return;
+      }
+      this.armed = true;
+      await this.switchOn();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private configChanged(): void {
+    const wasEnabled = this.settings.enabled;
+    this.settings = proximitySettings(this.config.configApp);
+    // Until a configuration has arrived nothing is known about the service.
+    if (this.config.configApp === null) return;
+    if (!this.settings.enabled) {
+      const prompt = this.prompt;
+      prompt?.handle.close();
+      prompt?.answer(false);
+      if (this.resumeWanted) this.store('0');
+      this.resumeWanted = false;
+      if (this.active) this.switchOff();
+      else if (wasEnabled) this.notifyListeners();
+      return;
+    }
+    if (this.resumeWanted && !this.busy && !this.active) {
+      this.resumeWanted = false;
+      void this.resume();
+    }
+    if (!wasEnabled) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopRunning();
+    this.stopWatchingActivity?.();
+    this.stopWatchingActivity = null;
+    this.config.removeListener(this.onConfig);
+    super.dispose();
+  }
+}
