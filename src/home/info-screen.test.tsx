@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
+import { FOUR_LANGUAGES, config, idioma, settle, startHome, type ConfigFields } from '@/test-support/home-harness';
+import { installShareFakes } from '@/test-support/share-fakes';
 
 import { TEXTO_SOBRE_PADRAO } from './info-screen';
 
@@ -14,8 +15,8 @@ afterEach(async () => {
 
 const headings = () => screen.getAllByRole('header').map((heading) => heading.props.children);
 
-async function openInfo(idiomas = FOUR_LANGUAGES) {
-  home = await startHome({ idiomas, config: config({ servico_links_uteis_01: '1' }) });
+async function openInfo(idiomas = FOUR_LANGUAGES, fields: ConfigFields = {}) {
+  home = await startHome({ idiomas, config: config({ servico_links_uteis_01: '1', ...fields }) });
   await settle(home);
   await act(() => router.push('/info'));
 }
@@ -61,5 +62,41 @@ describe('about screen', () => {
 
     expect(screen).toHavePathname('/menu');
     expect(home.menu.currentMenu).toBe(2);
+  });
+});
+
+describe('about screen invitation', () => {
+  it.each([
+    ['a text and an address', { msg_compartilhar: 'Venha!', url_divulgacao: 'https://romaria.test/app' }, { text: 'Venha!', url: 'https://romaria.test/app' }],
+    ['only an address', { msg_compartilhar: ' ', url_divulgacao: 'https://romaria.test/app' }, { text: '', url: 'https://romaria.test/app' }],
+  ])('with %s, "Compartilhar" shares them', async (_, fields, shared) => {
+    const { sheet } = installShareFakes();
+    await openInfo(FOUR_LANGUAGES, fields);
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(sheet.texts).toEqual([shared]);
+  });
+
+  it('is hidden while the configuration has neither, and named by the content when it has a label', async () => {
+    installShareFakes();
+    await openInfo([idioma('0', { BTN_COMPARTILHAR: 'Partilhar' })], { msg_compartilhar: null, url_divulgacao: '' });
+    expect(screen.queryByRole('button', { name: 'Partilhar' })).toBeNull();
+    await act(async () => {
+      home!.server.config = config({ url_divulgacao: 'https://romaria.test/app' });
+      await home!.configApp.getConfigApp();
+    });
+    expect(screen.getByRole('button', { name: 'Partilhar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['cancelled', 'cancelled', null],
+    ['failed', new Error('no target'), 'Não foi possível compartilhar. Por favor, tente novamente.'],
+    ['copied, where the browser cannot share', 'copied', 'O convite foi copiado: cole-o onde quiser compartilhá-lo.'],
+  ] as const)('a share that is %s tells only what the visitor needs to know', async (_, answer, message) => {
+    const { sheet } = installShareFakes();
+    sheet.next = answer;
+    await openInfo(FOUR_LANGUAGES, { url_divulgacao: 'https://romaria.test/app' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    if (message === null) expect(screen.queryByTestId('dialog-card')).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { InvitationShareButton } from '@/share/invitation-button';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { FadeStrip } from '@/shell/fade-strip';
@@ -56,6 +57,7 @@ export function InfoScreen() {
         <AssetImage source={image('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
         <Heading>Sobre</Heading>
         <Text style={styles.about}>{about}</Text>
+        <InvitationShareButton />
         <Heading>Desenvolvido por</Heading>
         <View style={styles.makers}>
           <View style={styles.half}>

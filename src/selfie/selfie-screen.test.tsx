@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import type { ConfigurationService } from '@/config/configuration-service';
+import { Idioma } from '@/content/idioma';
+import type { IdiomaService } from '@/content/idioma-service';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
 import type { PlatformName } from '@/platform/identity';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
@@ -14,6 +17,7 @@ import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installSelfieFakes } from '@/test-support/selfie-fakes';
+import { installShareFakes } from '@/test-support/share-fakes';
 
 import { CameraPage } from './camera-page';
 import { SelfieScreen } from './selfie-screen';
@@ -23,7 +27,9 @@ import {
   openErrorText,
   photoRequestTimeLimitMs,
   saveErrorText,
+  shareCaptureErrorText,
 } from './selfie-view-model';
+import { SHARE_ERROR_TEXT } from '@/share/share-service';
 import { appWrapper } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';
 
@@ -35,10 +41,15 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   const platform = installPlatformFakes({ os });
   const media = installMediaFakes();
   const selfie = installSelfieFakes();
-  const service = { getConfigApp: async () => ConfigApp.fromJson({ array_mascaras: frames }) };
+  const share = installShareFakes();
+  const invitation = { msg_compartilhar: 'Venha para a romaria!', url_divulgacao: 'https://romaria.test/app' };
+  const service = { getConfigApp: async () => ConfigApp.fromJson({ array_mascaras: frames, ...invitation }) };
   config = new ConfigAppViewModel(service as unknown as ConfigurationService);
+  const content = { getAllIdiomas: async () => [Idioma.fromJson({ IDIOMA: '0', ROMARIAS: [{}], BTN_COMPARTILHAR: 'Partilhar' })] };
+  const idiomas = new IdiomaViewModel(content as unknown as IdiomaService);
   const registry = new ViewModelRegistry([
     [ConfigAppViewModel, () => config],
+    [IdiomaViewModel, () => idiomas],
     [FeedbackViewModel, () => new FeedbackViewModel()],
   ]);
   const wrapper = appWrapper(registry);
@@ -60,7 +71,7 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   await settle();
   // The capture boundary's size, as the layout would report it.
   await fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
-  return { ...platform, ...media, ...selfie };
+  return { ...platform, ...media, ...selfie, ...share };
 }
 
 /** Lets pending promises run. */
@@ -75,7 +86,8 @@ const press = async (name: string) => {
   await settle();
 };
 const loading = () => screen.queryByText('Aguarde...');
-const labels = () => ['Tirar Foto', 'Escolher Foto', 'Salvar Foto', 'Remover Foto', 'Trocar Moldura'].filter((name) => screen.queryByRole('button', { name }));
+const labels = () =>
+  ['Tirar Foto', 'Escolher Foto', 'Salvar Foto', 'Partilhar', 'Remover Foto', 'Trocar Moldura'].filter((name) => screen.queryByRole('button', { name }));
 const photoShown = () => screen.queryByTestId('selfie-photo');
 const displayPhoto = () => fireEvent(screen.getByTestId('selfie-photo'), 'display');
 
@@ -127,7 +139,7 @@ describe('taking a photo', () => {
     expect(screen).toHavePathname('/selfie');
     expect(photoShown()?.props.source).toEqual([expect.objectContaining({ uri: 'file:///captured.jpg' })]);
     expect(loading()).not.toBeNull();
-    expect(labels()).toEqual(['Salvar Foto', 'Remover Foto', 'Trocar Moldura']);
+    expect(labels()).toEqual(['Salvar Foto', 'Partilhar', 'Remover Foto', 'Trocar Moldura']);
 
     await displayPhoto();
     await act(() => jest.advanceTimersByTime(999));
@@ -302,7 +314,7 @@ describe('saving', () => {
     saver.release();
     await settle();
     expect(saver.saved).toEqual([expect.objectContaining({ bytes: capture.next, mimeType: 'image/png', fileName: expect.stringMatching(/\.png$/) })]);
-    expect(log.lines.slice(-2)).toEqual(['result', 'true']);
+    expect(log.lines.join('\n')).toContain('result\ntrue');
     expect(screen.getByText('Sucesso')).toBeTruthy();
     expect(screen.getByText('Foto salva com sucesso')).toBeTruthy();
 
@@ -331,10 +343,66 @@ describe('saving', () => {
     expect(screen.getByText('Erro')).toBeTruthy();
     expect(screen.getByText(saveErrorText)).toBeTruthy();
     expect(loading()).toBeNull();
-    if (failing === 'saver') expect(log.lines.slice(-2)).toEqual(['result', 'false']);
+    if (failing === 'saver') expect(log.lines.join('\n')).toContain('result\nfalse');
     await press('OK');
     expect(photoShown()).not.toBeNull();
     expect(config.selectedMask).toBe(masks[0]);
+  });
+});
+
+describe('sharing', () => {
+  async function withPhoto() {
+    const fakes = await openSelfie();
+    await press('Escolher Foto');
+    await displayPhoto();
+    await act(() => jest.advanceTimersByTime(1000));
+    return fakes;
+  }
+
+  it.each([
+    ['shared', 'shared', null, false],
+    ['cancelled', 'cancelled', null, false],
+    ['failed', new Error('no share target'), SHARE_ERROR_TEXT, true],
+  ] as const)('from the success alert: the saved PNG and the invitation go to the sheet; %s, the photo kept only for a retry', async (_, answer, message, photoKept) => {
+    const { capture, saver, sheet } = await withPhoto();
+    sheet.next = answer;
+    await press('Salvar Foto');
+    await fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Partilhar' }));
+    await settle();
+    expect(capture.requests).toHaveLength(1);
+    expect(sheet.files).toEqual([
+      { file: { bytes: saver.saved[0].bytes, mimeType: 'image/png', fileName: expect.stringMatching(/\.png$/) }, text: 'Venha para a romaria!\nhttps://romaria.test/app' },
+    ]);
+    if (message === null) expect(dialogs.top).toBeUndefined();
+    else expect(screen.getByText(message)).toBeTruthy();
+    expect(photoShown() !== null).toBe(photoKept);
+  });
+
+  it('from the screen: shares the framed photo without saving it, with no indicator left over the sheet', async () => {
+    const { capture, saver, sheet } = await withPhoto();
+    await act(async () => config.setSelectedMask(masks[2]));
+    let indicatorDuringShare: unknown = 'not shared';
+    sheet.shareFile = async (file, text) => {
+      indicatorDuringShare = loading();
+      sheet.files.push({ file, text });
+      return 'cancelled';
+    };
+    await press('Partilhar');
+    expect(capture.requests[0]).toMatchObject({ pixelRatio: 3, layers: [{ uri: 'file:///picked.jpg' }, { uri: masks[2] }] });
+    expect(sheet.files[0].file.bytes).toBe(capture.next);
+    expect(indicatorDuringShare).toBeNull();
+    expect(saver.saved).toEqual([]);
+    expect(dialogs.top).toBeUndefined();
+    expect(photoShown()).not.toBeNull();
+  });
+
+  it('a photo that cannot be drawn says so and reaches no sheet', async () => {
+    const { capture, sheet } = await withPhoto();
+    capture.next = new Error('no boundary');
+    await press('Partilhar');
+    expect(screen.getByText(shareCaptureErrorText)).toBeTruthy();
+    expect(sheet.files).toEqual([]);
+    expect(loading()).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { CustomLayout } from '@/shell/custom-layout';
 import { isTablet } from '@/shell/is-tablet';
@@ -13,6 +14,7 @@ import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-br
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import type { CapturedView } from '@/platform/view-capture';
+import { invitationOf, shareLabel } from '@/share/invitation';
 
 import { FramePicker } from './frame-picker';
 import { ImagemMascara } from './imagem-mascara';
@@ -20,18 +22,21 @@ import { InstructionText } from './instruction-text';
 import { SelfieViewModel, type SelfiePhoto } from './selfie-view-model';
 
 // Deep enough shades that white labels stay readable (4.5:1).
-const buttonColors = { save: '#2E7D32', remove: '#C62828', frame: '#5E35B1' } as const;
+const buttonColors = { save: '#2E7D32', share: '#00695C', remove: '#C62828', frame: '#5E35B1' } as const;
 const lightGrey = '#EEEEEE';
 const faintGrey = 'rgba(0,0,0,0.12)';
 
 /** The selfie screen's own state, made once per visit and let go when the screen leaves. */
 function useSelfieViewModel(): SelfieViewModel {
   const router = useRouter();
+  const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const idioma = useViewModel(IdiomaViewModel, { listen: false });
   const [model] = useState(
     () =>
       new SelfieViewModel(
         { openCameraPage: () => router.push('/camera'), closeCameraPage: () => router.back() },
         isTablet(),
+        () => ({ label: shareLabel(idioma.getCurrentIdioma()), invitation: invitationOf(config.configApp) }),
       ),
   );
   useEffect(() => {
@@ -56,6 +61,7 @@ function useSelfieViewModel(): SelfieViewModel {
 export function SelfieScreen() {
   const model = useSelfieViewModel();
   const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const shareText = shareLabel(useViewModel(IdiomaViewModel).getCurrentIdioma());
   const insets = useSafeAreaInsets();
   const boundary = useRef<CapturedView>(null);
   const [boundarySize, setBoundarySize] = useState({ width: 0, height: 0 });
@@ -63,8 +69,9 @@ export function SelfieScreen() {
   const photo = model.photo;
 
   const takePhoto = () => void model.getImageFrom('camera');
-  const save = () =>
-    void model.takeScreenShot({ view: boundary, ...boundarySize, frameUri: config.selectedMask });
+  const framedPhoto = () => ({ view: boundary, ...boundarySize, frameUri: config.selectedMask });
+  const save = () => void model.takeScreenShot(framedPhoto());
+  const share = () => void model.sharePhoto(framedPhoto());
 
   return (
     <View style={styles.screen}>
@@ -107,6 +114,7 @@ export function SelfieScreen() {
         {photo ? (
           <>
             <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
+            <LabelledButton icon="share" label={shareText} color={buttonColors.share} onPressed={share} />
             <LabelledButton icon="delete-forever" label="Remover Foto" color={buttonColors.remove} onPressed={() => model.removePhoto()} />
           </>
         ) : (

@@ -7,7 +7,9 @@ import { imageSaver } from '@/platform/image-saver';
 import { debugLog } from '@/platform/log';
 import { viewCapture, type CaptureLayer, type CapturedView } from '@/platform/view-capture';
 import { ChangeNotifier } from '@/shell/change-notifier';
-import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
+import { dialogs, type DialogButton, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
+import type { Invitation } from '@/share/invitation';
+import { ShareService } from '@/share/share-service';
 
 import { cameraSession } from './camera-session';
 import { showLoadingDialog } from './loading-dialog';
@@ -17,6 +19,7 @@ export const cameraPermissionText = 'Você precisa permitir o acesso à câmera 
 export const galleryPermissionText = 'Você precisa permitir o acesso à galeria para poder utilizar esta funcionalidade.';
 export const saveErrorText = 'Não foi possível salvar a foto. Por favor, tente novamente.';
 export const openErrorText = 'Não foi possível abrir esta foto. Por favor, escolha outra.';
+export const shareCaptureErrorText = 'Não foi possível preparar a foto para compartilhar. Por favor, tente novamente.';
 
 /** The loading indicator stays this long after a new photo is drawn. */
 export const photoReadyDelayMs = 1000;
@@ -45,8 +48,15 @@ export interface CaptureBoundary {
   frameUri: string;
 }
 
-function showAlert(kind: DialogKind, title: string, message: string, onOk?: () => void): void {
-  dialogs.show({ title, message, kind, buttons: [{ label: 'OK', onPress: onOk }], dismissible: true });
+/** What a share of the framed photo says, as the screen knows it now. */
+export interface SelfieSharing {
+  /** The share button's label in the current language. */
+  label: string;
+  invitation: Invitation;
+}
+
+function showAlert(kind: DialogKind, title: string, message: string, onOk?: () => void, more: DialogButton[] = []): void {
+  dialogs.show({ title, message, kind, buttons: [...more, { label: 'OK', onPress: onOk }], dismissible: true });
 }
 
 /**
@@ -73,6 +83,7 @@ export class SelfieViewModel extends ChangeNotifier {
   constructor(
     private readonly navigation: SelfieNavigation,
     tablet: boolean,
+    private readonly sharing: () => SelfieSharing,
   ) {
     super();
     this.photoAreaHeight = tablet ? 600 : 300;
@@ -175,26 +186,15 @@ export class SelfieViewModel extends ChangeNotifier {
   }
 
   async takeScreenShot(boundary: CaptureBoundary): Promise<void> {
-    const photo = this.photo;
-    if (!photo) return;
+    if (!this.photo) return;
     if (!(await requestAndCheckStoragePermission())) {
       showPermissionAlert(galleryPermissionText);
       return;
     }
-    this.openLoading();
-    let isSuccess: boolean;
-    try {
-      const layers: CaptureLayer[] = [{ uri: photo.uri, anchor: 'top' }];
-      if (boundary.frameUri) layers.push({ uri: boundary.frameUri, anchor: 'bottom', optional: true });
-      const bytes = await viewCapture.capturePng({
-        view: boundary.view,
-        width: boundary.width,
-        height: boundary.height,
-        pixelRatio: capturePixelRatio,
-        layers,
-      });
-      this.closeLoading();
-      isSuccess = await imageSaver.saveImage({ bytes, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
+    const png = await this.capture(boundary);
+    let isSuccess = false;
+    if (png) {
+      isSuccess = await imageSaver.saveImage({ bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
         () => true,
         (error: unknown) => {
           debugLog.print(String(error));
@@ -203,13 +203,50 @@ export class SelfieViewModel extends ChangeNotifier {
       );
       debugLog.print('result');
       debugLog.print(String(isSuccess));
+    }
+    if (!isSuccess) {
+      showAlert('error', 'Erro', saveErrorText);
+      return;
+    }
+    // The saved picture may go on to the share sheet; either way the screen starts again after it.
+    const share = { label: this.sharing().label, onPress: () => void this.share(png!).then((ok) => ok && this.removePhoto()) };
+    showAlert('success', 'Sucesso', 'Foto salva com sucesso', () => this.removePhoto(), [share]);
+  }
+
+  /** Shares the framed photo shown, without saving it. */
+  async sharePhoto(boundary: CaptureBoundary): Promise<void> {
+    if (!this.photo) return;
+    const png = await this.capture(boundary);
+    if (png) await this.share(png);
+    else showAlert('error', 'Erro', shareCaptureErrorText);
+  }
+
+  // True unless the share failed: the visitor may then try again from the photo.
+  private async share(png: Uint8Array): Promise<boolean> {
+    return (await ShareService.instance.shareFramedPhoto(png, this.sharing().invitation)) !== 'failed';
+  }
+
+  /** The framed photo as a PNG, under the loading indicator; null when it cannot be drawn. */
+  private async capture(boundary: CaptureBoundary): Promise<Uint8Array | null> {
+    const photo = this.photo;
+    if (!photo) return null;
+    this.openLoading();
+    try {
+      const layers: CaptureLayer[] = [{ uri: photo.uri, anchor: 'top' }];
+      if (boundary.frameUri) layers.push({ uri: boundary.frameUri, anchor: 'bottom', optional: true });
+      return await viewCapture.capturePng({
+        view: boundary.view,
+        width: boundary.width,
+        height: boundary.height,
+        pixelRatio: capturePixelRatio,
+        layers,
+      });
     } catch (error) {
       debugLog.print(String(error));
+      return null;
+    } finally {
       this.closeLoading();
-      isSuccess = false;
     }
-    if (isSuccess) showAlert('success', 'Sucesso', 'Foto salva com sucesso', () => this.removePhoto());
-    else showAlert('error', 'Erro', saveErrorText);
   }
 
   // No indicator under the capture page: dialogs draw above every route, so it would hide the

@@ -1,0 +1,52 @@
+import { debugLog } from '@/platform/log';
+import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
+import { failureText } from '@/shell/api';
+import { dialogs } from '@/shell/dialog/dialog-store';
+
+import type { Invitation } from './invitation';
+
+export type ShareResult = ShareOutcome | 'failed' | 'busy';
+
+export const SHARE_ERROR_TEXT = 'Não foi possível compartilhar. Por favor, tente novamente.';
+export const COPIED_TEXT = 'O convite foi copiado: cole-o onde quiser compartilhá-lo.';
+
+/** Shares through the system share sheet; a cancel is no error, a failure says so. */
+export class ShareService {
+  private static single: ShareService | undefined;
+
+  static get instance(): ShareService {
+    return (ShareService.single ??= new ShareService());
+  }
+
+  // One share sheet at a time: the browser refuses a second one while the first is open.
+  private sharing = false;
+
+  /** The framed selfie as a PNG, with the invitation as its text. */
+  shareFramedPhoto(png: Uint8Array, invitation: Invitation): Promise<ShareResult> {
+    const file = { bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' };
+    return this.share(() => shareSheet.shareFile(file, joinedMessage(invitation.text, invitation.url)));
+  }
+
+  /** The app's invitation alone. */
+  shareInvitation(invitation: Invitation): Promise<ShareResult> {
+    return this.share(() => shareSheet.shareText(invitation.text, invitation.url));
+  }
+
+  private async share(open: () => Promise<ShareOutcome>): Promise<ShareResult> {
+    if (this.sharing) return 'busy';
+    this.sharing = true;
+    try {
+      const outcome = await open();
+      if (outcome === 'copied') {
+        dialogs.show({ title: 'Compartilhar', message: COPIED_TEXT, kind: 'success', buttons: [{ label: 'OK' }], dismissible: true });
+      }
+      return outcome;
+    } catch (error) {
+      debugLog.print(`SHARE: ${failureText(error)}`);
+      dialogs.show({ title: 'Erro', message: SHARE_ERROR_TEXT, kind: 'error', buttons: [{ label: 'OK' }], dismissible: true });
+      return 'failed';
+    } finally {
+      this.sharing = false;
+    }
+  }
+}
