@@ -4,7 +4,7 @@ const VERSION = '__PRECACHE_VERSION__';
 const SHELL = `quimora-shell-${VERSION}`;
 const MEDIA = 'quimora-media';
 // The app's own documents and lists must always reach the backend; the app caches them itself.
-const PASS_THROUGH = ['/configApp', '/language', '/api/', '/__test/'];
+const PASS_THROUGH = ['/configApp', '/language', '/api/', '/procession/', '/__test/'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
