@@ -194,6 +194,7 @@ export class ProximityViewModel extends BaseViewModel {
   /** Turns the alert on and remembers it; false (and nothing left on) when the location cannot be watched. */
   private async switchOn(): Promise<boolean> {
     this.active = true;
+    this.stopWatchingActivity?.();
     this.stopWatchingActivity = appActivity.onChange((foreground) => void this.foregroundChanged(foreground));
     if (appActivity.isForeground() && !(await this.startRunning())) {
       this.switchOff();
