@@ -12,7 +12,7 @@ import { vibration } from '@/platform/vibration';
 import { failureText, startUnawaited } from '@/shell/api';
 import { BaseViewModel } from '@/shell/base-view-model';
 import type { ChangeNotifier } from '@/shell/change-notifier';
-import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres } from './distance';
@@ -38,6 +38,10 @@ export type ProximityReading = { kind: 'no-position' } | { kind: 'waiting' } | {
 type ConfigSource = ChangeNotifier & { readonly configApp: ConfigApp | null };
 type ContentSource = { getCurrentIdioma(): Idioma };
 type Refusal = Exclude<LocationAccess, 'granted'>;
+
+function tell(kind: DialogKind, title: string, message: string): void {
+  dialogs.show({ title, message, kind, buttons: [{ label: 'OK' }], dismissible: true });
+}
 
 /**
  * The proximity alert: the visitor's choice, the readings of the procession's position against
@@ -136,13 +140,7 @@ export class ProximityViewModel extends BaseViewModel {
         return;
       }
       startUnawaited(() => pageNotifications.requestPermission());
-      dialogs.show({
-        title: this.text('BTN_ATIVAR_SENSOR'),
-        message: this.text('MSG_ATIVAR_SENSOR_SUCESSO'),
-        kind: 'success',
-        buttons: [{ label: 'OK' }],
-        dismissible: true,
-      });
+      tell('success', this.text('BTN_ATIVAR_SENSOR'), this.text('MSG_ATIVAR_SENSOR_SUCESSO'));
     } finally {
       this.busy = false;
     }
@@ -172,23 +170,11 @@ export class ProximityViewModel extends BaseViewModel {
 
   private deactivate(): void {
     this.switchOff();
-    dialogs.show({
-      title: this.text('BTN_DESATIVAR_SENSOR'),
-      message: this.text('MSG_DESATIVAR_SENSOR'),
-      kind: 'info',
-      buttons: [{ label: 'OK' }],
-      dismissible: true,
-    });
+    tell('info', this.text('BTN_DESATIVAR_SENSOR'), this.text('MSG_DESATIVAR_SENSOR'));
   }
 
   private showRefusal(access: Refusal): void {
-    dialogs.show({
-      title: this.text('BTN_ATIVAR_SENSOR'),
-      message: `${this.text('MSG_ATIVAR_SENSOR_ERRO')}\n\n${settingsHint(access, platformIdentity.os)}`,
-      kind: 'error',
-      buttons: [{ label: 'OK' }],
-      dismissible: true,
-    });
+    tell('error', this.text('BTN_ATIVAR_SENSOR'), `${this.text('MSG_ATIVAR_SENSOR_ERRO')}\n\n${settingsHint(access, platformIdentity.os)}`);
   }
 
   /** Turns the alert on and remembers it; false (and nothing left on) when the location cannot be watched. */
@@ -315,7 +301,7 @@ export class ProximityViewModel extends BaseViewModel {
 
   private alert(metres: number): void {
     const message = `${distanceLine(metres)}.`;
-    dialogs.show({ title: ALERT_TITLE, message, kind: 'info', buttons: [{ label: 'OK' }], dismissible: true });
+    tell('info', ALERT_TITLE, message);
     vibration.buzz();
     pageNotifications.showWhileHidden(ALERT_TITLE, message);
   }
