@@ -192,25 +192,26 @@ export class SelfieViewModel extends ChangeNotifier {
       return;
     }
     const png = await this.capture(boundary);
-    let isSuccess = false;
-    if (png) {
-      isSuccess = await imageSaver.saveImage({ bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
-        () => true,
-        (error: unknown) => {
-          debugLog.print(String(error));
-          return false;
-        },
-      );
-      debugLog.print('result');
-      debugLog.print(String(isSuccess));
-    }
-    if (!isSuccess) {
+    if (!png || !(await this.save(png))) {
       showAlert('error', 'Erro', saveErrorText);
       return;
     }
     // The saved picture may go on to the share sheet; either way the screen starts again after it.
-    const share = { label: this.sharing().label, onPress: () => void this.share(png!).then((ok) => ok && this.removePhoto()) };
+    const share = { label: this.sharing().label, onPress: () => void this.share(png).then((ok) => ok && this.removePhoto()) };
     showAlert('success', 'Sucesso', 'Foto salva com sucesso', () => this.removePhoto(), [share]);
+  }
+
+  private async save(png: Uint8Array): Promise<boolean> {
+    const isSuccess = await imageSaver.saveImage({ bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
+      () => true,
+      (error: unknown) => {
+        debugLog.print(String(error));
+        return false;
+      },
+    );
+    debugLog.print('result');
+    debugLog.print(String(isSuccess));
+    return isSuccess;
   }
 
   /** Shares the framed photo shown, without saving it. */
