@@ -327,16 +327,25 @@ describe('after a restart', () => {
     expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
   });
 
-  it.each([
-    ['the permission no longer holds', { held: false }, {}],
-    ['the service is off', { held: true }, { servico_alerta_proximidade_ativado: '0' }],
-  ])('stays off when %s, and forgets it', async (_, { held }, fields) => {
-    const fakes = start({ config: serviceConfig(fields), stored: '1' });
-    fakes.location.held = held;
+  it('stays off and forgets it when the permission no longer holds', async () => {
+    const fakes = start({ stored: '1' });
+    fakes.location.held = false;
     await flush();
     expect(fakes.model.active).toBe(false);
     expect(fakes.location.prompts).toHaveLength(0);
     expect(fakes.location.watches).toHaveLength(0);
     expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+  });
+
+  it('waits while the configuration shown first (a cached copy) has the service off, and resumes when it comes on', async () => {
+    const fakes = start({ config: serviceConfig({ servico_alerta_proximidade_ativado: '0' }), stored: '1' });
+    await flush();
+    expect(fakes.model.active).toBe(false);
+    expect(fakes.location.watches).toHaveLength(0);
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('1');
+    fakes.config.set({});
+    await flush();
+    expect(fakes.model.active).toBe(true);
+    expect(fakes.location.prompts).toHaveLength(0);
   });
 });

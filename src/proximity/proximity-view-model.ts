@@ -139,7 +139,8 @@ export class ProximityViewModel extends BaseViewModel {
         if (!this.isDisposed && this.settings.enabled) this.showRefusal('unavailable');
         return;
       }
-      startUnawaited(() => pageNotifications.requestPermission());
+      // Not waited for: its answer only decides whether a hidden page may notify later.
+      void pageNotifications.requestPermission();
       tell('success', this.text('BTN_ATIVAR_SENSOR'), this.text('MSG_ATIVAR_SENSOR_SUCESSO'));
     } finally {
       this.busy = false;
@@ -202,7 +203,7 @@ export class ProximityViewModel extends BaseViewModel {
   }
 
   private store(value: '0' | '1'): void {
-    startUnawaited(() => preferences.setString(PROXIMITY_PREFERENCE_KEY, value));
+    startUnawaited(PROXIMITY_PREFERENCE_KEY, () => preferences.setString(PROXIMITY_PREFERENCE_KEY, value));
   }
 
   // Location and timers run only while the app is on screen.
@@ -318,9 +319,13 @@ export class ProximityViewModel extends BaseViewModel {
     this.busy = true;
     try {
       const held = await deviceLocation.hasForegroundAccess().catch(() => false);
-      if (this.isDisposed || this.active || !this.settings.enabled) return;
+      if (this.isDisposed || this.active) return;
       if (!held) {
         this.store('0');
+        return;
+      }
+      if (!this.settings.enabled) {
+        this.resumeWanted = true;
         return;
       }
       this.armed = true;
@@ -339,8 +344,8 @@ export class ProximityViewModel extends BaseViewModel {
       const prompt = this.prompt;
       prompt?.handle.close();
       prompt?.answer(false);
-      if (this.resumeWanted) this.store('0');
-      this.resumeWanted = false;
+      // A choice waiting to resume is kept: the first configuration may be the cached copy,
+      // older than the server's. An alert that runs is switched off for good.
       if (this.active) this.switchOff();
       else if (wasEnabled) this.notifyListeners();
       return;
