@@ -1,9 +1,9 @@
-import { openExternalURL } from '@/galleries/external-links';
-import type { MenuContext, MenuItemModel } from '@/home/menu-item-model';
 import { debugLog } from '@/platform/log';
 import { failureText } from '@/shell/api';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
+import { openExternalURL } from '@/shell/external-links';
+import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
 import { ViewState } from '@/shell/view-state';
 
 import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
@@ -71,7 +71,11 @@ export class ConfigAppViewModel extends BaseViewModel {
   private maskChosen = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly service: ConfigurationService = ConfigurationService.instance) {
+  constructor(
+    private readonly service: ConfigurationService = ConfigurationService.instance,
+    /** What a sub-menu link does with its address. */
+    private readonly openLink: (url: string) => void = openExternalURL,
+  ) {
     super();
     void this.startGetConfigAppTimer();
     void this.showLocalCopy();
@@ -161,7 +165,7 @@ export class ConfigAppViewModel extends BaseViewModel {
   setLinkOnMenuItem(context: MenuContext, level: number, item: MenuItemModel): MenuItemModel {
     const key = SUB_MENU_URLS[level]?.[item.id];
     const url = (key !== undefined ? this.configApp?.[key] : null) ?? '';
-    item.action = () => openExternalURL(url);
+    item.action = () => this.openLink(url);
     return item;
   }
 

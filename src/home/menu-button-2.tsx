@@ -8,7 +8,7 @@ import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { FittedText } from './fitted-text';
-import type { MenuContext, MenuItemModel } from './menu-item-model';
+import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
 import { MenuViewModel } from './menu-view-model';
 
 const BACK_ID = 3;

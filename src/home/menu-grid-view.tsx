@@ -7,7 +7,7 @@ import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { MenuButton2 } from './menu-button-2';
-import type { MenuItemModel } from './menu-item-model';
+import type { MenuItemModel } from '@/shell/menu-item-model';
 import { MenuViewModel } from './menu-view-model';
 
 // Each entry object is one button: a rebuilt list, even with the same labels, yields new buttons.

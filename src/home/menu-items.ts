@@ -1,6 +1,6 @@
 import type { Idioma, IdiomaTextKey } from '@/content/idioma';
 
-import { MenuItemModel, type MenuAction } from './menu-item-model';
+import { MenuItemModel, type MenuAction } from '@/shell/menu-item-model';
 
 export const MAIN_MENU = 0;
 export const TRANSMISSAO_MENU = 1;

@@ -6,7 +6,7 @@ import { frameScheduler } from '@/platform/frame-scheduler';
 import { BaseViewModel } from '@/shell/base-view-model';
 import type { ScreenFrameHandle, ScreenFrameKey } from '@/shell/scaffold-view-model';
 
-import type { MenuItemModel } from './menu-item-model';
+import type { MenuItemModel } from '@/shell/menu-item-model';
 import { MAIN_MENU, buildMenuLevel, defaultMenu } from './menu-items';
 
 /** The home menu: the level shown and its entries, labelled in the current language. */

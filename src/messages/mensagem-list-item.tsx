@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { launchURL } from '@/galleries/external-links';
+import { launchURL } from '@/shell/external-links';
 import { platformIdentity, type PlatformName } from '@/platform/identity';
 import { debugLog } from '@/platform/log';
 import { colors, fontFamilies } from '@/shell/theme';
