@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { LightStatusBar } from '@/platform/system-bars';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { FadeStrip } from '@/shell/fade-strip';
@@ -48,7 +48,7 @@ export function InfoScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <ScrollView
         // Holds no control of its own, so it takes the keyboard focus itself to be scrolled by keys.
         focusable
