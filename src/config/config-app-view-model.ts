@@ -4,6 +4,7 @@ import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
 import { openExternalURL } from '@/shell/external-links';
 import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
+import { singleInstance } from '@/shell/single-instance';
 import { ViewState } from '@/shell/view-state';
 
 import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
@@ -58,10 +59,10 @@ const BACK_ID = 3;
 
 /** The current remote configuration, polled for the app's whole life. */
 export class ConfigAppViewModel extends BaseViewModel {
-  private static single: ConfigAppViewModel | undefined;
+  private static readonly single = singleInstance(() => new ConfigAppViewModel());
 
   static get instance(): ConfigAppViewModel {
-    return (ConfigAppViewModel.single ??= new ConfigAppViewModel());
+    return ConfigAppViewModel.single();
   }
 
   configApp: ConfigApp | null = null;

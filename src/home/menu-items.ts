@@ -1,5 +1,4 @@
 import type { Idioma, IdiomaTextKey } from '@/content/idioma';
-
 import { MenuItemModel, type MenuAction } from '@/shell/menu-item-model';
 
 export const MAIN_MENU = 0;

@@ -9,7 +9,6 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
@@ -17,7 +16,7 @@ import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
 import { pageErrorFallbackText } from './page-error-notice';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
 class ConfigHolder extends ChangeNotifier {
@@ -41,9 +40,9 @@ async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | nul
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
   const config = new ConfigHolder(configApp);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => config],
-    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [ScaffoldViewModel, () => ScaffoldViewModel.instance],
     [IdiomaViewModel, () => new LanguageHolder(texts)],
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });

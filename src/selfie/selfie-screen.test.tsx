@@ -10,7 +10,6 @@ import type { PlatformName } from '@/platform/identity';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installSelfieFakes } from '@/test-support/selfie-fakes';
@@ -24,7 +23,7 @@ import {
   photoRequestTimeLimitMs,
   saveErrorText,
 } from './selfie-view-model';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';
 
 const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
@@ -37,9 +36,9 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   const selfie = installSelfieFakes();
   const service = { getConfigApp: async () => ConfigApp.fromJson({ array_mascaras: frames }) };
   config = new ConfigAppViewModel(service as unknown as ConfigurationService);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => config],
-    [FeedbackViewModel, () => new FeedbackViewModel()],
+    [FeedbackViewModel, () => FeedbackViewModel.instance],
   ]);
   const wrapper = appWrapper(registry);
   await renderRouter(

@@ -15,8 +15,7 @@ import type { PlatformName } from '@/platform/identity';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 import { installPlatformFakes } from './platform-fakes';
 
@@ -59,12 +58,12 @@ export async function startHome(options: { config?: ConfigApp | null; idiomas?: 
   const configApp = new ConfigAppViewModel(configService);
   const idiomas = new IdiomaViewModel(idiomaService);
   const menu = new MenuViewModel(idiomas);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => configApp],
     [IdiomaViewModel, () => idiomas],
     [MenuViewModel, () => menu],
-    [FeedbackViewModel, () => new FeedbackViewModel()],
-    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [FeedbackViewModel, () => FeedbackViewModel.instance],
+    [ScaffoldViewModel, () => ScaffoldViewModel.instance],
   ]);
 
   const Root = appWrapper(registry, { height: 760, top: 24, bottom: 16 }, { dialogs: true });
