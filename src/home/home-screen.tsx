@@ -102,7 +102,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
-  // A bundled image takes its picture's size on the web unless the style sets both sides.
   safe: { flex: 1 },
   logo: { alignItems: 'center' },
   menuArea: { flex: 1 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
+import { FOUR_LANGUAGES, config, idioma, settleHome, startHome } from '@/test-support/home-harness';
 
 import { TEXTO_SOBRE_PADRAO } from './info-screen';
 
@@ -16,7 +16,7 @@ const headings = () => screen.getAllByRole('header').map((heading) => heading.pr
 
 async function openInfo(idiomas = FOUR_LANGUAGES) {
   home = await startHome({ idiomas, config: config({ servico_links_uteis_01: '1' }) });
-  await settle(home);
+  await settleHome(home);
   await act(() => router.push('/info'));
 }
 
@@ -52,7 +52,7 @@ describe('about screen', () => {
 
   it('its back arrow returns to the home screen at the menu level it showed', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES, config: config({ servico_links_uteis_01: '1' }) });
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
     expect(screen).toHavePathname('/info');

@@ -25,6 +25,7 @@ import {
 } from './selfie-view-model';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';
+import { settle } from '@/test-support/settle';
 
 const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
 
@@ -60,13 +61,6 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   // The capture boundary's size, as the layout would report it.
   await fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
   return { ...platform, ...media, ...selfie };
-}
-
-/** Lets pending promises run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 }
 
 const press = async (name: string) => {

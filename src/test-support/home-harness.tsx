@@ -103,7 +103,7 @@ export async function startHome(options: { config?: ConfigApp | null; idiomas?: 
 }
 
 /** Lets promises and queued frames run until the screen is quiet. */
-export async function settle(home: { endFrame(): void }, rounds = 4): Promise<void> {
+export async function settleHome(home: { endFrame(): void }, rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
       // The router's test renderer runs on fake timers: let what is due, and the promises, run.
