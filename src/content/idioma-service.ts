@@ -1,4 +1,5 @@
 import { API, requireMessage, startUnawaited } from '@/shell/api';
+import type { BundledImagePath } from '@/shell/bundled-images';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 
 import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
@@ -7,7 +8,7 @@ import { IdiomaRepository } from './idioma-repository';
 export const CONTENT_UPDATE_FAILED = 'Não foi possível atualizar as informações.';
 
 const NAMES: Readonly<Record<string, string>> = { '0': 'Português', '1': 'English', '2': 'Español', '3': 'Française' };
-const FLAGS: Readonly<Record<string, string>> = {
+const FLAGS: Readonly<Record<string, BundledImagePath>> = {
   '0': 'assets/images/brazil.png',
   '1': 'assets/images/usa.png',
   '2': 'assets/images/spain.png',

@@ -42,7 +42,7 @@ function LogoWidget() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.logo}>
-      <AssetImage source={bundledImage('assets/logos/quimora_01.png')!} width={width * 0.55} accessibilityLabel="Quimora" />
+      <AssetImage source={bundledImage('assets/logos/quimora_01.png')} width={width * 0.55} accessibilityLabel="Quimora" />
     </View>
   );
 }

@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { modalNameProps } from '@/platform/modal-naming';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
-const placeholder = require('../../assets/images/placeholder_banner.jpg');
+const placeholder = bundledImage('assets/images/placeholder_banner.jpg');
 
 /** Share of the window's height the sheet takes, whatever its content. */
 export const sheetHeightFactor = 0.8;
