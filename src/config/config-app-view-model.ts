@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
 import { openExternalURL } from '@/shell/external-links';

@@ -1,6 +1,8 @@
-import { API, requireMessage, startUnawaited } from '@/shell/api';
+import { API } from '@/shell/api';
 import type { BundledImagePath } from '@/shell/bundled-images';
+import { startUnawaited } from '@/shell/failures';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { requireMessage } from '@/shell/json-records';
 
 import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
 import { IdiomaRepository } from './idioma-repository';

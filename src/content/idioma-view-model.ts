@@ -1,6 +1,6 @@
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/shell/broadcast-controller';
 import { singleInstance } from '@/shell/single-instance';
