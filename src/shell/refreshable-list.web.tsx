@@ -64,6 +64,7 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
       begin(event.clientY);
+      stopFollowingMouse();
       stopFollowingMouse = followMouseDrag(follow, end);
     };
 
