@@ -8,7 +8,7 @@ const SUBSYSTEMS = ['config', 'content', 'home', 'map', 'galleries', 'selfie', '
 const SUBSYSTEM_USES = {
   home: ['config', 'content', 'messages'],
   galleries: ['content', 'map', 'selfie'],
-  map: ['config', 'proximity', 'share'],
+  map: ['config', 'content', 'proximity', 'share'],
   selfie: ['config', 'proximity', 'share'],
   messages: ['content'],
   proximity: ['config', 'content'],
