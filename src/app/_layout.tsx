@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { MenuViewModel } from '@/home/menu-view-model';
 import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
+import { nativeSplash } from '@/platform/splash';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
 import { DialogHost } from '@/shell/dialog/dialog-host';
@@ -21,7 +21,7 @@ import { colors } from '@/shell/theme';
 import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
 
 // Keep the native splash up until the orientation lock has been answered.
-NativeSplash.preventAutoHideAsync().catch(() => {});
+nativeSplash.keepUp();
 
 // The app's view models, in registration order; each is made on its first lookup.
 const viewModels: RegistryEntry[] = [
@@ -53,7 +53,7 @@ export default function MyApp() {
 
   const ready = oriented && fontsReady;
   useEffect(() => {
-    if (ready) NativeSplash.hideAsync().catch(() => {});
+    if (ready) nativeSplash.hide();
   }, [ready]);
   if (!ready) return null;
 

@@ -1,7 +1,8 @@
 import { buildMenuLevel, defaultMenu } from '@/home/menu-items';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { ViewState } from '@/shell/view-state';
-import { CONFIG_URL, configObject, settle } from '@/test-support/documents-fixtures';
+import { CONFIG_URL, configObject } from '@/test-support/documents-fixtures';
+import { settle } from '@/test-support/settle';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
@@ -309,19 +310,20 @@ describe('menu filter and links', () => {
     expect(launcher.opened).toEqual(['https://v.test/1', 'https://v.test/2']);
   });
 
+  // Each entry reads its own key, never its neighbour's: url_links_uteis_05 is set as a decoy.
   it.each([
-    [2, 4, 'url_links_uteis_05'],
+    [2, 4, 'url_links_uteis_04'],
     [2, 6, 'url_links_uteis_06'],
     [1, 1, 'url_radio_aurela'],
   ])('links level %p entry %p to %s', async (n, id, key) => {
     installPlatformFakes();
     const launcher = installFakeLauncher();
-    const viewModel = withConfig({ [key]: `https://l.test/${key}`, url_links_uteis_04: 'https://l.test/other' });
+    const viewModel = withConfig({ url_links_uteis_05: 'https://l.test/other', [key]: `https://l.test/${key}` });
     const entry = level(n).find((item) => item.id === id)!;
     viewModel.setLinkOnMenuItem({ push: jest.fn() }, n, entry).action!({ push: jest.fn() });
     dialogs.top!.request.buttons!.find((button) => button.label === 'Sim')!.onPress!();
     dialogs.close(dialogs.top!.id);
     await settle();
-    expect(launcher.opened).toEqual(id === 4 ? ['https://l.test/other'] : [`https://l.test/${key}`]);
+    expect(launcher.opened).toEqual([`https://l.test/${key}`]);
   });
 });

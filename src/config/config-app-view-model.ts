@@ -1,9 +1,10 @@
-import { openExternalURL } from '@/galleries/external-links';
-import type { MenuContext, MenuItemModel } from '@/home/menu-item-model';
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
+import { openExternalURL } from '@/shell/external-links';
+import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
+import { singleInstance } from '@/shell/single-instance';
 import { ViewState } from '@/shell/view-state';
 
 import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
@@ -58,10 +59,10 @@ const BACK_ID = 3;
 
 /** The current remote configuration, polled for the app's whole life. */
 export class ConfigAppViewModel extends BaseViewModel {
-  private static single: ConfigAppViewModel | undefined;
+  private static readonly single = singleInstance(() => new ConfigAppViewModel());
 
   static get instance(): ConfigAppViewModel {
-    return (ConfigAppViewModel.single ??= new ConfigAppViewModel());
+    return ConfigAppViewModel.single();
   }
 
   configApp: ConfigApp | null = null;
@@ -71,7 +72,11 @@ export class ConfigAppViewModel extends BaseViewModel {
   private maskChosen = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly service: ConfigurationService = ConfigurationService.instance) {
+  constructor(
+    private readonly service: ConfigurationService = ConfigurationService.instance,
+    /** What a sub-menu link does with its address. */
+    private readonly openLink: (url: string) => void = openExternalURL,
+  ) {
     super();
     void this.startGetConfigAppTimer();
     void this.showLocalCopy();
@@ -161,7 +166,7 @@ export class ConfigAppViewModel extends BaseViewModel {
   setLinkOnMenuItem(context: MenuContext, level: number, item: MenuItemModel): MenuItemModel {
     const key = SUB_MENU_URLS[level]?.[item.id];
     const url = (key !== undefined ? this.configApp?.[key] : null) ?? '';
-    item.action = () => openExternalURL(url);
+    item.action = () => this.openLink(url);
     return item;
   }
 

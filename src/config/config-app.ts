@@ -1,7 +1,27 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
-import { FormatError, optionalObjectList, optionalText, parseJsonObject, type JsonObject } from '@/shell/api';
+import {
+  FormatError,
+  documentReader,
+  envelopeCodec,
+  recordCodec,
+  type Envelope,
+  type Field,
+} from '@/shell/json-records';
 
-// Every key in the record's order, with its place in the written object.
+// The frames' addresses; absent, null and the text "null" (how the backend writes an empty list) are none.
+const masksField: Field<string[]> = {
+  read(object) {
+    const value = object.array_mascaras;
+    if (value === undefined || value === null || value === 'null') return [];
+    if (!Array.isArray(value) || !value.every((mask) => typeof mask === 'string')) {
+      throw new FormatError('array_mascaras is not a list of texts');
+    }
+    return [...value];
+  },
+  write: (masks) => [...masks],
+};
+
+// Every key in the record's order, with its place in the written object; all but the frames are texts.
 const FIELDS = [
   ['msg_compartilhar', 1],
   ['tipo_mapa', 2],
@@ -30,7 +50,7 @@ const FIELDS = [
   ['intervalo_manter_banner', 28],
   ['url_banner_ventri', 29],
   ['url_banner_governo', 30],
-  ['array_mascaras', 31],
+  ['array_mascaras', 31, masksField],
   ['url_mascara', 24],
   ['url_links_uteis_01', 35],
   ['url_links_uteis_02', 36],
@@ -62,60 +82,21 @@ export type ConfigApp = { readonly [K in ConfigTextKey]: string | null } & {
   readonly array_mascaras: readonly string[];
 };
 
-const RECORD_ORDER: readonly ConfigAppKey[] = FIELDS.map(([key]) => key);
-const WRITTEN_ORDER: readonly ConfigAppKey[] = [...FIELDS].sort((a, b) => a[1] - b[1]).map(([key]) => key);
-
-function readMasks(object: JsonObject): string[] {
-  const value = object.array_mascaras;
-  if (value === undefined || value === null || value === 'null') return [];
-  if (!Array.isArray(value) || !value.every((mask) => typeof mask === 'string')) {
-    throw new FormatError('array_mascaras is not a list of texts');
-  }
-  return [...value];
-}
-
-export const ConfigApp = {
-  fromJson(object: JsonObject): ConfigApp {
-    const record: Record<string, unknown> = {};
-    for (const key of RECORD_ORDER) {
-      record[key] = key === 'array_mascaras' ? readMasks(object) : optionalText(object, key);
-    }
-    return record as ConfigApp;
-  },
-
-  toJson(config: ConfigApp): JsonObject {
-    const object: JsonObject = {};
-    for (const key of WRITTEN_ORDER) {
-      object[key] = key === 'array_mascaras' ? [...config.array_mascaras] : config[key];
-    }
-    return object;
-  },
-};
+export const ConfigApp = recordCodec<ConfigApp>(FIELDS);
 
 /** A flag is on only when its text is exactly "1". */
 export function isFlagOn(config: ConfigApp | null, key: ConfigTextKey): boolean {
   return config?.[key] === '1';
 }
 
-export function configAppFromJson(text: string): ConfigApp {
-  return ConfigApp.fromJson(parseJsonObject(text, 'configuration'));
-}
+export const configAppFromJson = documentReader('configuration', ConfigApp.fromJson);
 
 export function configAppToJson(config: ConfigApp): string {
   return JSON.stringify(ConfigApp.toJson(config));
 }
 
 /** The configuration endpoint's envelope; only ever read. */
-export interface ConfiguracaoResponse {
-  readonly message: ConfigApp[] | null;
-}
+export type ConfiguracaoResponse = Envelope<ConfigApp>;
+export const ConfiguracaoResponse = envelopeCodec(ConfigApp);
 
-export const ConfiguracaoResponse = {
-  fromJson(object: JsonObject): ConfiguracaoResponse {
-    return { message: optionalObjectList(object, 'message', ConfigApp.fromJson) };
-  },
-};
-
-export function configuracaoResponseFromJson(text: string): ConfiguracaoResponse {
-  return ConfiguracaoResponse.fromJson(parseJsonObject(text, 'configuration response'));
-}
+export const configuracaoResponseFromJson = documentReader('configuration response', ConfiguracaoResponse.fromJson);

@@ -1,5 +1,6 @@
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { CONFIG_URL, assetText, configObject, settle } from '@/test-support/documents-fixtures';
+import { CONFIG_URL, assetText, configObject } from '@/test-support/documents-fixtures';
+import { settle } from '@/test-support/settle';
 import type { FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -1,4 +1,6 @@
-import { API, FormatError, requireMessage, startUnawaited } from '@/shell/api';
+import { API } from '@/shell/api';
+import { startUnawaited } from '@/shell/failures';
+import { FormatError, requireMessage } from '@/shell/json-records';
 
 import { configAppToJson, configuracaoResponseFromJson, type ConfigApp } from './config-app';
 import { ConfigurationRepository } from './config-app-repository';

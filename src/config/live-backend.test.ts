@@ -84,7 +84,8 @@ describe('against the demo backend', () => {
     const configPath = join(dataDir, 'config_app.json');
 
     viewModel = new ConfigAppViewModel(new ConfigurationService(backend!.url));
-    await until(() => viewModel!.configApp !== null);
+    // The built-in copy stands in while the first fetch runs: wait for the fetch itself.
+    await until(() => viewModel!.state === 'IDLE');
     expect([viewModel.configApp!.timer_public, fakes.log.lines]).toEqual(['3001', []]);
     expect(viewModel.selectedMask.startsWith(backend!.url)).toBe(true);
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -20,7 +20,7 @@ export function IdiomaCard({ code, onPicked }: Props) {
   const model = useViewModel(IdiomaViewModel);
   const name = IdiomaService.getIdiomaWithCode(code);
   const current = code === model.currentIdiomaCode;
-  const flag = bundledImage(IdiomaService.getIdiomaImageByCode(code));
+  const flag = bundledImageAt(IdiomaService.getIdiomaImageByCode(code));
 
   const pick = () => {
     model.changeCurrentIdioma(code);

@@ -1,5 +1,6 @@
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { LANGUAGE_URL, assetText, fourLanguages, languageObject, settle } from '@/test-support/documents-fixtures';
+import { LANGUAGE_URL, assetText, fourLanguages, languageObject } from '@/test-support/documents-fixtures';
+import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { idiomasFromJson } from './idioma';

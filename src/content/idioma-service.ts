@@ -1,5 +1,8 @@
-import { API, requireMessage, startUnawaited } from '@/shell/api';
+import { API } from '@/shell/api';
+import type { BundledImagePath } from '@/shell/bundled-images';
+import { startUnawaited } from '@/shell/failures';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { requireMessage } from '@/shell/json-records';
 
 import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
 import { IdiomaRepository } from './idioma-repository';
@@ -7,7 +10,7 @@ import { IdiomaRepository } from './idioma-repository';
 export const CONTENT_UPDATE_FAILED = 'Não foi possível atualizar as informações.';
 
 const NAMES: Readonly<Record<string, string>> = { '0': 'Português', '1': 'English', '2': 'Español', '3': 'Française' };
-const FLAGS: Readonly<Record<string, string>> = {
+const FLAGS: Readonly<Record<string, BundledImagePath>> = {
   '0': 'assets/images/brazil.png',
   '1': 'assets/images/usa.png',
   '2': 'assets/images/spain.png',

@@ -1,4 +1,5 @@
-import { LANGUAGE_URL, fourLanguages, languageObject, settle } from '@/test-support/documents-fixtures';
+import { LANGUAGE_URL, fourLanguages, languageObject } from '@/test-support/documents-fixtures';
+import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import type { IdiomaService } from './idioma-service';

@@ -1,8 +1,9 @@
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/shell/broadcast-controller';
+import { singleInstance } from '@/shell/single-instance';
 
 import { Idioma, type Flash, type Foto } from './idioma';
 import { IdiomaRepository } from './idioma-repository';
@@ -23,10 +24,10 @@ function sortByIdDescending<T extends { readonly id: string | null }>(list: T[])
 
 /** All languages' content and the language the user reads. */
 export class IdiomaViewModel extends BaseViewModel {
-  private static single: IdiomaViewModel | undefined;
+  private static readonly single = singleInstance(() => new IdiomaViewModel());
 
   static get instance(): IdiomaViewModel {
-    return (IdiomaViewModel.single ??= new IdiomaViewModel());
+    return IdiomaViewModel.single();
   }
 
   idiomas: Idioma[] = [];

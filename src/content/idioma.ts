@@ -1,68 +1,48 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
-import { FormatError, optionalObjectList, optionalText, parseJsonObject, type JsonObject } from '@/shell/api';
+import {
+  FormatError,
+  documentReader,
+  envelopeCodec,
+  listField,
+  listOrEmptyField,
+  parseJsonObjectList,
+  recordCodec,
+  type Envelope,
+} from '@/shell/json-records';
 
 type Texts<K extends string> = { readonly [P in K]: string | null };
 
-// An element record: its keys in record order and in written order.
-function elementCodec<K extends string>(recordOrder: readonly K[], writtenOrder: readonly K[] = recordOrder) {
-  return {
-    fromJson(object: JsonObject): Texts<K> {
-      const record: Record<string, string | null> = {};
-      for (const key of recordOrder) record[key] = optionalText(object, key);
-      return record as Texts<K>;
-    },
-    toJson(record: Texts<K>): JsonObject {
-      const object: JsonObject = {};
-      for (const key of writtenOrder) object[key] = record[key];
-      return object;
-    },
-  };
-}
-
+// Element records: their texts in record order, each with its place in the written object.
 export type Romaria = Texts<'data' | 'titulo' | 'descricao' | 'icone'>;
-export const Romaria = elementCodec(['data', 'titulo', 'descricao', 'icone'] as const);
+export const Romaria = recordCodec<Romaria>([['data', 1], ['titulo', 2], ['descricao', 3], ['icone', 4]]);
 
 export type Slide = Texts<'titulo' | 'descricao' | 'imagem'>;
-export const Slide = elementCodec(['titulo', 'descricao', 'imagem'] as const);
+export const Slide = recordCodec<Slide>([['titulo', 1], ['descricao', 2], ['imagem', 3]]);
 
 export type Instrucao = Texts<'titulo' | 'descricao' | 'imagem'>;
-export const Instrucao = elementCodec(['titulo', 'descricao', 'imagem'] as const);
+export const Instrucao = recordCodec<Instrucao>([['titulo', 1], ['descricao', 2], ['imagem', 3]]);
 
 export type Foto = Texts<'id' | 'titulo' | 'descricao' | 'imagem' | 'autor' | 'ano'>;
-export const Foto = elementCodec(
-  ['id', 'titulo', 'descricao', 'imagem', 'autor', 'ano'] as const,
-  ['id', 'titulo', 'ano', 'descricao', 'imagem', 'autor'] as const,
-);
+export const Foto = recordCodec<Foto>([['id', 1], ['titulo', 2], ['descricao', 4], ['imagem', 5], ['autor', 6], ['ano', 3]]);
 
 export type Flash = Texts<'id' | 'titulo' | 'descricao' | 'url' | 'autor'>;
-export const Flash = elementCodec(['id', 'titulo', 'descricao', 'url', 'autor'] as const);
+export const Flash = recordCodec<Flash>([['id', 1], ['titulo', 2], ['descricao', 3], ['url', 4], ['autor', 5]]);
 
-// The kinds of value a language object holds, beyond plain texts.
-const LISTS = {
-  ROMARIAS: Romaria,
-  HOME_ITENS: Slide,
-  INSTRUCOES: Instrucao,
-  FOTOS: Foto,
-  FLASH360: Flash,
-} as const;
-type ListKey = keyof typeof LISTS;
-const NEVER_ABSENT: ReadonlySet<string> = new Set(['FOTOS', 'FLASH360']);
-
-// Every key in the record's order, with its place in the written object.
+// Every key in the record's order, with its place in the written object; all but the lists are texts.
 const FIELDS = [
   ['ACOMPANHE', 1],
   ['ROMARIA', 2],
   ['DOWNLOAD', 3],
   ['SOBRE', 4],
-  ['ROMARIAS', 6],
+  ['ROMARIAS', 6, listField(Romaria)],
   ['DESCRICAO_SOBRE', 7],
-  ['HOME_ITENS', 8],
+  ['HOME_ITENS', 8, listField(Slide)],
   ['TUTORIAL', 9],
-  ['INSTRUCOES', 10],
+  ['INSTRUCOES', 10, listField(Instrucao)],
   ['FOTO', 5],
-  ['FOTOS', 11],
+  ['FOTOS', 11, listOrEmptyField(Foto)],
   ['FLASH', 12],
-  ['FLASH360', 13],
+  ['FLASH360', 13, listOrEmptyField(Flash)],
   ['BTN_TRANSMISSAO_360', 14],
   ['MENSAGEM', 15],
   ['BTN_SIM', 16],
@@ -101,6 +81,7 @@ const FIELDS = [
 ] as const;
 
 export type IdiomaKey = (typeof FIELDS)[number][0];
+type ListKey = Extract<(typeof FIELDS)[number], readonly [string, number, unknown]>[0];
 export type IdiomaTextKey = Exclude<IdiomaKey, ListKey>;
 
 /** One language's content; `IDIOMA` is its code, "0" to "3". */
@@ -112,51 +93,8 @@ export type Idioma = Texts<IdiomaTextKey> & {
   readonly FLASH360: Flash[];
 };
 
-interface FieldCodec {
-  readonly key: IdiomaKey;
-  readonly list?: { fromJson(object: JsonObject): unknown; toJson(record: never): JsonObject };
-  readonly neverAbsent: boolean;
-}
-
-const codecOf = (key: IdiomaKey): FieldCodec => ({
-  key,
-  list: (LISTS as Record<string, FieldCodec['list']>)[key],
-  neverAbsent: NEVER_ABSENT.has(key),
-});
-const RECORD_ORDER: readonly FieldCodec[] = FIELDS.map(([key]) => codecOf(key));
-const WRITTEN_ORDER: readonly FieldCodec[] = [...FIELDS].sort((a, b) => a[1] - b[1]).map(([key]) => codecOf(key));
-
-function readField(object: JsonObject, field: FieldCodec): unknown {
-  const { key, list } = field;
-  if (list === undefined) return optionalText(object, key);
-  if (field.neverAbsent) {
-    // The backend writes an empty photo or video list as the text "null".
-    return object[key] === 'null' ? [] : (optionalObjectList(object, key, list.fromJson) ?? []);
-  }
-  return optionalObjectList(object, key, list.fromJson);
-}
-
-function writeField(idioma: Idioma, field: FieldCodec): unknown {
-  const value = idioma[field.key];
-  if (field.list === undefined || value === null) return value;
-  const elements = value as never[];
-  const out = new Array<JsonObject>(elements.length);
-  for (let i = 0; i < elements.length; i += 1) out[i] = field.list.toJson(elements[i]);
-  return out;
-}
-
 export const Idioma = {
-  fromJson(object: JsonObject): Idioma {
-    const record: Record<string, unknown> = {};
-    for (const field of RECORD_ORDER) record[field.key] = readField(object, field);
-    return record as Idioma;
-  },
-
-  toJson(idioma: Idioma): JsonObject {
-    const object: JsonObject = {};
-    for (const field of WRITTEN_ORDER) object[field.key] = writeField(idioma, field);
-    return object;
-  },
+  ...recordCodec<Idioma>(FIELDS),
 
   /** A language with no content at all: every label falls back to its fixed text. */
   empty(): Idioma {
@@ -165,9 +103,7 @@ export const Idioma = {
 };
 
 export function idiomasFromJson(text: string): Idioma[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new FormatError('content: the top level is not a JSON array');
-  return optionalObjectList({ languages: value }, 'languages', Idioma.fromJson) ?? [];
+  return parseJsonObjectList(text, 'content', 'languages', Idioma.fromJson);
 }
 
 export function idiomasToJson(idiomas: readonly Idioma[]): string {
@@ -187,16 +123,7 @@ export function requireValidIdiomas(idiomas: readonly Idioma[]): Idioma[] {
 }
 
 /** The content endpoint's envelope; only ever read. */
-export interface ConteudoResponse {
-  readonly message: Idioma[] | null;
-}
+export type ConteudoResponse = Envelope<Idioma>;
+export const ConteudoResponse = envelopeCodec(Idioma);
 
-export const ConteudoResponse = {
-  fromJson(object: JsonObject): ConteudoResponse {
-    return { message: optionalObjectList(object, 'message', Idioma.fromJson) };
-  },
-};
-
-export function conteudoResponseFromJson(text: string): ConteudoResponse {
-  return ConteudoResponse.fromJson(parseJsonObject(text, 'content response'));
-}
+export const conteudoResponseFromJson = documentReader('content response', ConteudoResponse.fromJson);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
-import { FOUR_LANGUAGES, settle, startHome } from '@/test-support/home-harness';
+import { FOUR_LANGUAGES, settleHome, startHome } from '@/test-support/home-harness';
 import { renderedPropsOf } from '@/test-support/rendered-props';
 
 let home: Awaited<ReturnType<typeof startHome>> | undefined;
@@ -17,14 +17,14 @@ const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('bu
 describe('language row and dialog', () => {
   it('before any content shows the Portuguese flag and a dialog with its title alone', async () => {
     home = await startHome();
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     expect(dialog().queryAllByRole('button')).toEqual([]);
   });
 
   it('lists the loaded languages in order, the current one marked; a pick switches the app and is stored', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     expect(entries()).toEqual([
       ['Português', true],
@@ -34,7 +34,7 @@ describe('language row and dialog', () => {
     ]);
 
     await fireEvent.press(dialog().getByRole('button', { name: 'English' }));
-    await settle(home);
+    await settleHome(home);
 
     expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(screen.getByRole('button', { name: 'Idioma: English' })).toBeTruthy();
@@ -44,12 +44,12 @@ describe('language row and dialog', () => {
 
   it('picking the current language only closes the dialog', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     const rebuilds = jest.fn();
     home.menu.addListener(rebuilds);
     await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     await fireEvent.press(dialog().getByRole('button', { name: 'Português' }));
-    await settle(home);
+    await settleHome(home);
 
     expect(screen.queryByLabelText('Idioma')).toBeNull();
     expect(home.fakes.preferences.values.has('idioma')).toBe(false);
@@ -58,7 +58,7 @@ describe('language row and dialog', () => {
 
   it('a tap outside closes it without a change', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Idioma: Português' }));
     await act(() => renderedPropsOf(Modal).onRequestClose());
     expect(screen.queryByLabelText('Idioma')).toBeNull();
@@ -67,7 +67,7 @@ describe('language row and dialog', () => {
 
   it('"Sobre" opens the about screen', async () => {
     home = await startHome();
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
     expect(screen).toHavePathname('/info');
   });

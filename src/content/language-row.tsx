@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/shell/bundled-images';
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -37,7 +37,7 @@ export function showLanguageDialog(model: IdiomaViewModel): DialogHandle {
 export function InfoAndLanguageRow() {
   const router = useRouter();
   const model = useViewModel(IdiomaViewModel);
-  const flag = bundledImage(model.getCurrentIdiomaImage());
+  const flag = bundledImageAt(model.getCurrentIdiomaImage());
   const language = IdiomaService.getIdiomaWithCode(model.currentIdiomaCode);
 
   return (

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
 import { fontFamilies } from '@/shell/theme';
 
@@ -18,7 +18,7 @@ interface Props {
 
 /** One poster: the picture covering the card, its year over the darkened bottom. */
 export function CartazCard({ cartaz, position, onPress }: Props) {
-  const source = bundledImage(cartaz.imagem ?? '');
+  const source = bundledImageAt(cartaz.imagem ?? '');
   const missing = source === undefined;
   useEffect(() => {
     if (missing) debugLog.print(`CartazCard: no such asset ${cartaz.imagem ?? ''}`);

@@ -10,7 +10,7 @@ import { debugLog } from '@/platform/log';
 import { RefreshableList } from '@/shell/refreshable-list';
 import { useViewModel } from '@/shell/view-model-registry';
 
-import { openExternalURL } from './external-links';
+import { openExternalURL } from '@/shell/external-links';
 import { FlashListItem } from './flash-list-item';
 import { GalleryFrame } from './gallery-frame';
 import { recordKey } from './record-key';

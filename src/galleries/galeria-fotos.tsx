@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useReducer, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { dragSurfaceStyle } from '@/platform/pointer';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -108,8 +109,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.black,
     overflow: 'hidden',
-    // A mouse drag on the web must not select text or drag the picture out.
-    ...(Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'none' } as object) : null),
+    ...dragSurfaceStyle,
   },
   content: { flex: 1 },
   pager: { flex: 1, overflow: 'hidden' },

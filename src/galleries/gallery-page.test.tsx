@@ -82,7 +82,7 @@ describe('gallery page', () => {
 
   it('saves a poster from the app\'s assets under a named file', async () => {
     const { media, platform } = await startGalleries('/cartazes');
-    media.assetBytes.files.set(bundledImage('assets/images/2019.jpg') as number, JPEG);
+    media.assetBytes.files.set(bundledImage('assets/images/2019.jpg'), JPEG);
     await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     await screen.findByText('4 de 12');
     // The pager also holds 2020 and 2018; the page shown is the middle one.

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import { GalleryType } from './gallery-type';
@@ -24,7 +24,7 @@ export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
   const [isSaving, setIsSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(false);
   const isFoto = type === GalleryType.FOTOS;
-  const source = isFoto ? (foto.imagem ? { uri: foto.imagem } : undefined) : bundledImage(foto.imagem ?? '');
+  const source = isFoto ? (foto.imagem ? { uri: foto.imagem } : undefined) : bundledImageAt(foto.imagem ?? '');
   const label = foto.descricao ?? (isFoto ? `Foto ${position + 1}` : `Cartaz ${foto.ano ?? position + 1}`);
 
   const _onSave = async () => {

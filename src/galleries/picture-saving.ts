@@ -1,5 +1,5 @@
 import type { Foto } from '@/content/idioma';
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/shell/bundled-images';
 import { assetBytes } from '@/platform/asset-bytes';
 import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';
@@ -48,9 +48,9 @@ async function downloadPhoto(url: string | null, position: number): Promise<Imag
 
 async function readPoster(foto: Foto): Promise<ImageToSave> {
   const path = foto.imagem ?? '';
-  const module = bundledImage(path);
+  const module = bundledImageAt(path);
   if (module === undefined) throw new Error(`No such asset: ${path}`);
-  const bytes = await assetBytes.read(module as number);
+  const bytes = await assetBytes.read(module);
   return asPicture(bytes, `cartaz-${foto.ano ?? baseNameOf(path)}`, path);
 }
 

@@ -4,7 +4,7 @@ import { BackHandler, FlatList, StyleSheet } from 'react-native';
 import { pushClient } from '@/platform/push';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { FakePushClient } from '@/test-support/push-fakes';
-import { FOUR_LANGUAGES, config, idioma, settle, startHome } from '@/test-support/home-harness';
+import { FOUR_LANGUAGES, config, idioma, settleHome, startHome } from '@/test-support/home-harness';
 import { installForTest } from '@/test-support/install-for-test';
 
 import { reloadToActOn } from './home-screen';
@@ -22,7 +22,7 @@ const menuTiles = () => within(screen.getByTestId('menu-grid')).getAllByRole('bu
 describe('menu grid', () => {
   it('before any configuration or content shows the five fixed entries and no map button', async () => {
     home = await startHome();
-    await settle(home);
+    await settleHome(home);
     expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie']);
     expect(tiles()).not.toContain('Mapa');
   });
@@ -30,7 +30,7 @@ describe('menu grid', () => {
   it('with only the 360 transmission on, leads to the 360 entry and back, opening the address current at each tap', async () => {
     const launcher = installFakeLauncher();
     home = await startHome({ config: config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/1' }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     expect(menuTiles()).toEqual(['Fotos', 'Cartazes', 'Galeria de vídeos', 'Mensagens', 'Selfie', 'Transmissão']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Transmissão' }));
@@ -40,7 +40,7 @@ describe('menu grid', () => {
       await fireEvent.press(screen.getByRole('button', { name: '360' }));
       expect(screen.getByText('Atenção')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
-      await settle(home!, 1);
+      await settleHome(home!, 1);
     };
     await openVia360();
     home.server.config = config({ servico_transmissao_360_ativado: '1', url_youtube: 'https://v.example/2' });
@@ -55,7 +55,7 @@ describe('menu grid', () => {
   it('follows each configuration change at the next poll, without waiting for a menu change', async () => {
     const all = { servico_tv_aurela_ativado: '1', servico_links_uteis_01: '1' };
     home = await startHome({ config: config(all), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     expect(menuTiles()).toEqual(expect.arrayContaining(['Transmissão', 'Links Úteis']));
 
     const poll = async (fields: Record<string, string>) => {
@@ -71,7 +71,7 @@ describe('menu grid', () => {
 
   it('shows the sub-menus when the configuration answers after the content', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     expect(menuTiles()).not.toContain('Transmissão');
     home.server.config = config({ servico_radio_aurela_ativado: '1', servico_links_uteis_03: '1' });
     await act(() => home!.configApp.getConfigApp());
@@ -80,7 +80,7 @@ describe('menu grid', () => {
 
   it('shows "Aguarde..." when no entry is left', async () => {
     home = await startHome();
-    await settle(home);
+    await settleHome(home);
     await act(() => {
       home!.menu.menuItens = [];
       home!.menu.notifyListeners();
@@ -95,7 +95,7 @@ describe('menu grid', () => {
     const { Dimensions } = jest.requireActual('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 2, fontScale: 1 });
     home = await startHome();
-    await settle(home);
+    await settleHome(home);
     const grid = renderedPropsOf(FlatList);
     expect(grid.numColumns).toBe(columns);
     const cell = StyleSheet.flatten(screen.getAllByTestId('menu-cell')[0].props.style);
@@ -111,7 +111,7 @@ describe('map button', () => {
     ['1', true],
   ])('servico_mapa_ativado %j shows it: %s', async (flag, shown) => {
     home = await startHome({ config: config({ servico_mapa_ativado: flag }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     expect(screen.queryByRole('button', { name: 'Mapa ao vivo' }) !== null).toBe(shown);
   });
 
@@ -121,7 +121,7 @@ describe('map button', () => {
     ['web', '/mapa'],
   ] as const)('on %s opens %s, labelled in the current language', async (os, route) => {
     home = await startHome({ os, config: config({ servico_mapa_ativado: '1' }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     await act(() => home!.idiomas.changeCurrentIdioma('1'));
     await fireEvent.press(screen.getByRole('button', { name: 'Live map' }));
     expect(screen).toHavePathname(route);
@@ -134,14 +134,14 @@ describe('map button', () => {
     const { Dimensions } = jest.requireActual('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 2, fontScale: 1 });
     home = await startHome({ config: config({ servico_mapa_ativado: '1' }) });
-    await settle(home);
+    await settleHome(home);
     const button = screen.getByRole('button', { name: 'Mapa' });
     expect(StyleSheet.flatten(button.props.style).height).toBe(buttonHeight);
   });
 
   it('is labelled "Mapa" before any content', async () => {
     home = await startHome({ config: config({ servico_mapa_ativado: '1' }) });
-    await settle(home);
+    await settleHome(home);
     expect(screen.getByRole('button', { name: 'Mapa' })).toBeTruthy();
   });
 });
@@ -163,13 +163,13 @@ describe('content reload rule', () => {
 
   it('reloads once per change of the counter as the polls come in', async () => {
     home = await startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     expect(home.server.contentLoads).toBe(1);
 
     const poll = async (reload: string) => {
       home!.server.config = config({ reload_public: reload });
       await act(() => home!.configApp.getConfigApp());
-      await settle(home!);
+      await settleHome(home!);
     };
     await poll('7');
     await poll('7');
@@ -180,11 +180,11 @@ describe('content reload rule', () => {
 
   it('shows an edited label after a reload', async () => {
     home = await startHome({ config: config({ reload_public: '0' }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     home.server.idiomas = [idioma('0', { FOTO: 'Fotos da romaria' }), ...FOUR_LANGUAGES.slice(1)];
     home.server.config = config({ reload_public: '1' });
     await act(() => home!.configApp.getConfigApp());
-    await settle(home);
+    await settleHome(home);
     expect(menuTiles()[0]).toBe('Fotos da romaria');
   });
 });
@@ -197,7 +197,7 @@ describe('system back', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     home = await startHome({ os: 'android', config: config({ servico_links_uteis_02: '1' }), idiomas: FOUR_LANGUAGES });
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
     expect(menuTiles()).toEqual(['Link2', 'Voltar']);
 
@@ -219,7 +219,7 @@ describe('push registration', () => {
     const push = new FakePushClient();
     installForTest(pushClient, push);
     home = await startHome({ config: config({ reload_public: '0' }) });
-    await settle(home);
+    await settleHome(home);
     await act(() => home!.configApp.getConfigApp());
     expect(push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
   });

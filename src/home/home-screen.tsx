@@ -43,7 +43,7 @@ function LogoWidget() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.logo}>
-      <AssetImage source={bundledImage('assets/logos/quimora_01.png')!} width={width * 0.55} accessibilityLabel="Quimora" />
+      <AssetImage source={bundledImage('assets/logos/quimora_01.png')} width={width * 0.55} accessibilityLabel="Quimora" />
     </View>
   );
 }
@@ -105,7 +105,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
-  // A bundled image takes its picture's size on the web unless the style sets both sides.
   safe: { flex: 1 },
   logo: { alignItems: 'center' },
   menuArea: { flex: 1 },

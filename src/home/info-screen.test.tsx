@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { FOUR_LANGUAGES, config, idioma, settle, startHome, type ConfigFields } from '@/test-support/home-harness';
+import { FOUR_LANGUAGES, config, idioma, settleHome, startHome, type ConfigFields } from '@/test-support/home-harness';
 import { installShareFakes } from '@/test-support/share-fakes';
 
 import { TEXTO_SOBRE_PADRAO } from './info-screen';
@@ -17,7 +17,7 @@ const headings = () => screen.getAllByRole('header').map((heading) => heading.pr
 
 async function openInfo(idiomas = FOUR_LANGUAGES, fields: ConfigFields = {}) {
   home = await startHome({ idiomas, config: config({ servico_links_uteis_01: '1', ...fields }) });
-  await settle(home);
+  await settleHome(home);
   await act(() => router.push('/info'));
 }
 
@@ -53,7 +53,7 @@ describe('about screen', () => {
 
   it('its back arrow returns to the home screen at the menu level it showed', async () => {
     home = await startHome({ idiomas: FOUR_LANGUAGES, config: config({ servico_links_uteis_01: '1' }) });
-    await settle(home);
+    await settleHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Links Úteis' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Sobre' }));
     expect(screen).toHavePathname('/info');

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { LightStatusBar } from '@/platform/system-bars';
 import { InvitationShareButton } from '@/share/invitation-button';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
@@ -20,8 +20,6 @@ export const TEXTO_SOBRE_PADRAO =
   'O Quimora leva essa festa até você. Acompanhe a procissão ao vivo no mapa, veja as fotos e os ' +
   'vídeos da romaria, conheça os cartazes oficiais de cada ano, receba as mensagens da organização, ' +
   'tire a sua selfie com as molduras da festa e assista à TV e ouça a rádio Aurela, onde estiver.';
-
-const image = (path: string) => bundledImage(path)!;
 
 function Heading({ children }: { children: string }) {
   return (
@@ -49,33 +47,33 @@ export function InfoScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <ScrollView
         // Holds no control of its own, so it takes the keyboard focus itself to be scrolled by keys.
         focusable
         contentContainerStyle={[styles.list, { paddingTop: barHeight, paddingBottom: insets.bottom + 24 }]}>
-        <AssetImage source={image('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
+        <AssetImage source={bundledImage('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
         <Heading>Sobre</Heading>
         <Text style={styles.about}>{about}</Text>
         <InvitationShareButton />
         <Heading>Desenvolvido por</Heading>
         <View style={styles.makers}>
           <View style={styles.half}>
-            <AssetImage source={image('assets/logos/dovetra.png')} width={contentWidth / 2 - 8} accessibilityLabel="Dovetra" />
+            <AssetImage source={bundledImage('assets/logos/dovetra.png')} width={contentWidth / 2 - 8} accessibilityLabel="Dovetra" />
           </View>
           <View style={styles.half}>
-            <AssetImage source={image('assets/logos/logo_governo2022.png')} width={contentWidth / 2 - 8} accessibilityLabel="Governo" />
+            <AssetImage source={bundledImage('assets/logos/logo_governo2022.png')} width={contentWidth / 2 - 8} accessibilityLabel="Governo" />
           </View>
         </View>
         <Heading>Parceiros</Heading>
         <View style={styles.partners}>
           <WhiteBox>
-            <AssetImage source={image('assets/logos/logo_ventri2022.png')} width={partnerWidth} accessibilityLabel="Ventri" />
+            <AssetImage source={bundledImage('assets/logos/logo_ventri2022.png')} width={partnerWidth} accessibilityLabel="Ventri" />
           </WhiteBox>
           <WhiteBox>
-            <AssetImage source={image('assets/logos/moedra.png')} width={partnerWidth} accessibilityLabel="Moedra" />
+            <AssetImage source={bundledImage('assets/logos/moedra.png')} width={partnerWidth} accessibilityLabel="Moedra" />
           </WhiteBox>
-          <AssetImage source={image('assets/logos/aurela.png')} width={partnerWidth} accessibilityLabel="Aurela" />
+          <AssetImage source={bundledImage('assets/logos/aurela.png')} width={partnerWidth} accessibilityLabel="Aurela" />
         </View>
       </ScrollView>
       <FadeStrip height={insets.top + 16} color={colors.brand} style={styles.topFade} />

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { bundledImage } from '@/shell/bundled-images';
+import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { FittedText } from './fitted-text';
-import type { MenuContext, MenuItemModel } from './menu-item-model';
 import { MenuViewModel } from './menu-view-model';
 
 const BACK_ID = 3;

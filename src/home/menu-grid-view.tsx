@@ -3,11 +3,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimension
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { isTablet } from '@/shell/is-tablet';
+import type { MenuItemModel } from '@/shell/menu-item-model';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { MenuButton2 } from './menu-button-2';
-import type { MenuItemModel } from './menu-item-model';
 import { MenuViewModel } from './menu-view-model';
 
 // Each entry object is one button: a rebuilt list, even with the same labels, yields new buttons.

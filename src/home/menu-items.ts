@@ -1,6 +1,6 @@
 import type { Idioma, IdiomaTextKey } from '@/content/idioma';
-
-import { MenuItemModel, type MenuAction } from './menu-item-model';
+import type { BundledImagePath } from '@/shell/bundled-images';
+import { MenuItemModel, type MenuAction } from '@/shell/menu-item-model';
 
 export const MAIN_MENU = 0;
 export const TRANSMISSAO_MENU = 1;
@@ -11,7 +11,7 @@ interface Entry {
   /** The content string of the label; null: always the fallback. */
   key: IdiomaTextKey | null;
   fallback: string;
-  imagePath: string;
+  imagePath: BundledImagePath;
   /** A named route, or the level the entry opens. */
   target?: { route: string } | { level: number };
 }

@@ -1,6 +1,7 @@
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { LANGUAGE_URL, languageObject, settle } from '@/test-support/documents-fixtures';
+import { LANGUAGE_URL, languageObject } from '@/test-support/documents-fixtures';
+import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { buildMenuLevel, defaultMenu } from './menu-items';

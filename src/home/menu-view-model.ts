@@ -4,17 +4,18 @@ import type { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { BaseViewModel } from '@/shell/base-view-model';
+import type { MenuItemModel } from '@/shell/menu-item-model';
 import type { ScreenFrameHandle, ScreenFrameKey } from '@/shell/scaffold-view-model';
+import { singleInstance } from '@/shell/single-instance';
 
-import type { MenuItemModel } from './menu-item-model';
 import { MAIN_MENU, buildMenuLevel, defaultMenu } from './menu-items';
 
 /** The home menu: the level shown and its entries, labelled in the current language. */
 export class MenuViewModel extends BaseViewModel {
-  private static single: MenuViewModel | undefined;
+  private static readonly single = singleInstance(() => new MenuViewModel());
 
   static get instance(): MenuViewModel {
-    return (MenuViewModel.single ??= new MenuViewModel());
+    return MenuViewModel.single();
   }
 
   readonly scaffoldKey: ScreenFrameKey = createRef<ScreenFrameHandle>();

@@ -10,7 +10,6 @@ import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
@@ -20,7 +19,7 @@ import { dialogs } from '@/shell/dialog/dialog-store';
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
 import { pageErrorFallbackText } from './page-error-notice';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
 class ConfigHolder extends ChangeNotifier {
@@ -46,10 +45,10 @@ async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | nul
   const device = installProximityFakes();
   const config = new ConfigHolder(configApp);
   const content = new LanguageHolder(texts);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => config],
     [IdiomaViewModel, () => content],
-    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [ScaffoldViewModel, () => ScaffoldViewModel.instance],
     [ProximityViewModel, () => new ProximityViewModel(config, content)],
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });

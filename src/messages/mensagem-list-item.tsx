@@ -2,15 +2,16 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { launchURL } from '@/galleries/external-links';
 import { platformIdentity, type PlatformName } from '@/platform/identity';
 import { debugLog } from '@/platform/log';
+import { bundledImage } from '@/shell/bundled-images';
+import { launchURL } from '@/shell/external-links';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';
 
-const placeholder = require('../../assets/images/placeholder_image.jpg');
+const placeholder = bundledImage('assets/images/placeholder_image.jpg');
 
 const PICTURE_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 2000;

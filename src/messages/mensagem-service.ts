@@ -1,5 +1,7 @@
 import { debugLog } from '@/platform/log';
-import { API, FormatError, failureText, startUnawaited } from '@/shell/api';
+import { API } from '@/shell/api';
+import { failureText, startUnawaited } from '@/shell/failures';
+import { FormatError } from '@/shell/json-records';
 import { settings } from '@/shell/settings';
 
 import { MensagemRepository } from './mensagem-repository';

@@ -8,12 +8,11 @@ import { encodeUtf8 } from '@/platform/utf8';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { settings } from '@/shell/settings';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
 import { MensagensViewModel } from './mensagens-view-model';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { renderedPropsOf } from '@/test-support/rendered-props';
 
@@ -48,9 +47,9 @@ async function open(options: { os?: PlatformName; title?: string | null; answer?
   const idioma = new FakeIdioma(options.title === undefined ? 'Messages' : options.title);
   const feedback = FeedbackViewModel.instance;
   feedback.errorMessage = null;
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [IdiomaViewModel, () => idioma],
-    [MensagensViewModel, () => new MensagensViewModel()],
+    [MensagensViewModel, () => MensagensViewModel.instance],
     [FeedbackViewModel, () => feedback],
   ]);
   const wrapper = appWrapper(registry, { height: 740 });

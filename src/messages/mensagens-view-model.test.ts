@@ -6,6 +6,7 @@ import type { FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { FakePushClient } from '@/test-support/push-fakes';
 import { installForTest } from '@/test-support/install-for-test';
+import { settle } from '@/test-support/settle';
 
 import { MENSAGENS_ERROR, MensagensViewModel } from './mensagens-view-model';
 import { PushNotificationService } from './push-notification-service';
@@ -17,8 +18,6 @@ const list = (...ids: string[]) => ({
   limit: 50,
   notifications: ids.map((id) => ({ id, completed_at: 1665337200, contents: { en: id } })),
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MensagensViewModel', () => {
   it('fetches when made: loading is announced, then the list', async () => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { singleInstance } from '@/shell/single-instance';
 
 import { MensagemRepository } from './mensagem-repository';
 import { MensagemService } from './mensagem-service';
@@ -9,10 +10,10 @@ export const MENSAGENS_ERROR = 'Não foi possível atualizar as informações.';
 
 /** The past push messages, fetched when the view model is made and on every refresh. */
 export class MensagensViewModel extends ChangeNotifier {
-  private static single: MensagensViewModel | undefined;
+  private static readonly single = singleInstance(() => new MensagensViewModel());
 
   static get instance(): MensagensViewModel {
-    return (MensagensViewModel.single ??= new MensagensViewModel());
+    return MensagensViewModel.single();
   }
 
   notificacoes: Notificacao[] = [];

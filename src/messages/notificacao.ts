@@ -1,32 +1,13 @@
-import { FormatError, optionalObjectList, optionalText, type JsonObject } from '@/shell/api';
-
-import { optionalInteger, optionalObject } from './json-fields';
+/* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
+import { integerField, objectField, parseJsonObjectList, recordCodec, type JsonObject } from '@/shell/json-records';
 
 /** The message text by language; the app shows `en`. */
-export class AdmGroupMessage {
-  constructor(readonly en: string | null = null) {}
-
-  static fromJson(json: JsonObject): AdmGroupMessage {
-    return new AdmGroupMessage(optionalText(json, 'en'));
-  }
-
-  toJson(): JsonObject {
-    return { en: this.en };
-  }
-}
+export type AdmGroupMessage = { readonly en: string | null };
+export const AdmGroupMessage = recordCodec<AdmGroupMessage>([['en', 1]]);
 
 /** The picture attached for iOS: its `id` is the picture's address. */
-export class IosAttachments {
-  constructor(readonly id: string | null = null) {}
-
-  static fromJson(json: JsonObject): IosAttachments {
-    return new IosAttachments(optionalText(json, 'id'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id };
-  }
-}
+export type IosAttachments = { readonly id: string | null };
+export const IosAttachments = recordCodec<IosAttachments>([['id', 1]]);
 
 export interface NotificacaoFields {
   big_picture?: string | null;
@@ -36,6 +17,16 @@ export interface NotificacaoFields {
   url?: string | null;
   ios_attachments?: IosAttachments | null;
 }
+
+// Every key in the record's order, which is also the written order.
+const FIELDS = recordCodec<NotificacaoFields>([
+  ['big_picture', 1],
+  ['contents', 2, objectField(AdmGroupMessage)],
+  ['id', 3],
+  ['completed_at', 4, integerField],
+  ['url', 5],
+  ['ios_attachments', 6, objectField(IosAttachments)],
+]);
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -66,25 +57,11 @@ export class Notificacao {
   }
 
   static fromJson(json: JsonObject): Notificacao {
-    return new Notificacao({
-      big_picture: optionalText(json, 'big_picture'),
-      contents: optionalObject(json, 'contents', AdmGroupMessage.fromJson),
-      id: optionalText(json, 'id'),
-      completed_at: optionalInteger(json, 'completed_at'),
-      url: optionalText(json, 'url'),
-      ios_attachments: optionalObject(json, 'ios_attachments', IosAttachments.fromJson),
-    });
+    return new Notificacao(FIELDS.fromJson(json));
   }
 
   toJson(): JsonObject {
-    return {
-      big_picture: this.big_picture,
-      contents: this.contents?.toJson() ?? null,
-      id: this.id,
-      completed_at: this.completed_at,
-      url: this.url,
-      ios_attachments: this.ios_attachments?.toJson() ?? null,
-    };
+    return FIELDS.toJson(this);
   }
 
   /** "dd/MM/yyyy às HH:mm" in local time, on the 24-hour clock. */
@@ -97,9 +74,7 @@ export class Notificacao {
 
 /** A kept list of messages: the JSON array of their objects, in order. */
 export function notificacoesFromJson(text: string): Notificacao[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new FormatError('messages: the top level is not a JSON array');
-  return optionalObjectList({ messages: value }, 'messages', Notificacao.fromJson) ?? [];
+  return parseJsonObjectList(text, 'messages', 'messages', Notificacao.fromJson);
 }
 
 export function notificacoesToJson(notificacoes: readonly Notificacao[]): string {

@@ -1,7 +1,13 @@
-import { optionalObjectList, parseJsonObject, type JsonObject } from '@/shell/api';
+import { documentReader, listField, recordCodec, requiredIntegerField, type JsonObject } from '@/shell/json-records';
 
-import { requiredInteger } from './json-fields';
 import { Notificacao } from './notificacao';
+
+const FIELDS = recordCodec<NotificacoesResponse>([
+  ['total_count', 1, requiredIntegerField],
+  ['offset', 2, requiredIntegerField],
+  ['limit', 3, requiredIntegerField],
+  ['notifications', 4, listField({ fromJson: Notificacao.fromJson, toJson: (notificacao: Notificacao) => notificacao.toJson() })],
+]);
 
 /** The push service's page of its notification list. */
 export class NotificacoesResponse {
@@ -13,24 +19,13 @@ export class NotificacoesResponse {
   ) {}
 
   static fromJson(json: JsonObject): NotificacoesResponse {
-    return new NotificacoesResponse(
-      requiredInteger(json, 'total_count'),
-      requiredInteger(json, 'offset'),
-      requiredInteger(json, 'limit'),
-      optionalObjectList(json, 'notifications', Notificacao.fromJson),
-    );
+    const { total_count, offset, limit, notifications } = FIELDS.fromJson(json);
+    return new NotificacoesResponse(total_count, offset, limit, notifications);
   }
 
   toJson(): JsonObject {
-    return {
-      total_count: this.total_count,
-      offset: this.offset,
-      limit: this.limit,
-      notifications: this.notifications?.map((notificacao) => notificacao.toJson()) ?? null,
-    };
+    return FIELDS.toJson(this);
   }
 }
 
-export function notificacoesResponseFromJson(text: string): NotificacoesResponse {
-  return NotificacoesResponse.fromJson(parseJsonObject(text, 'the message list'));
-}
+export const notificacoesResponseFromJson = documentReader('the message list', NotificacoesResponse.fromJson);

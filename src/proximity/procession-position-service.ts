@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/log';
-import { API, failureText } from '@/shell/api';
+import { API } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 
 import { parseProcessionPosition, type ProcessionPosition } from './procession-position';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/shell/api';
+import { isJsonObject } from '@/shell/json-records';
 import type { Coordinates } from '@/platform/location';
 
 /** The procession's last known position and when it was taken. */

@@ -9,10 +9,11 @@ import { debugLog } from '@/platform/log';
 import { pageNotifications } from '@/platform/page-notifications';
 import { preferences } from '@/platform/preferences';
 import { vibration } from '@/platform/vibration';
-import { failureText, startUnawaited } from '@/shell/api';
+import { failureText, startUnawaited } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import type { ChangeNotifier } from '@/shell/change-notifier';
 import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
+import { singleInstance } from '@/shell/single-instance';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres } from './distance';
@@ -48,10 +49,10 @@ function tell(kind: DialogKind, title: string, message: string): void {
  * the device's while the app is on screen, and the one alert as the procession comes near.
  */
 export class ProximityViewModel extends BaseViewModel {
-  private static single: ProximityViewModel | undefined;
+  private static readonly single = singleInstance(() => new ProximityViewModel(ConfigAppViewModel.instance, IdiomaViewModel.instance));
 
   static get instance(): ProximityViewModel {
-    return (ProximityViewModel.single ??= new ProximityViewModel(ConfigAppViewModel.instance, IdiomaViewModel.instance));
+    return ProximityViewModel.single();
   }
 
   /** The visitor's alert is on (it runs whenever the app is on screen). */

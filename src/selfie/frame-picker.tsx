@@ -5,11 +5,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { modalNameProps } from '@/platform/modal-naming';
+import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
-import { webDialogName } from '@/shell/web-dialog-name';
 import { useViewModel } from '@/shell/view-model-registry';
 
-const placeholder = require('../../assets/images/placeholder_banner.jpg');
+const placeholder = bundledImage('assets/images/placeholder_banner.jpg');
 
 /** Share of the window's height the sheet takes, whatever its content. */
 export const sheetHeightFactor = 0.8;
@@ -25,7 +26,7 @@ interface FramePickerProps {
 export function FramePicker({ visible, onClose }: FramePickerProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...webDialogName(pickerTitle)}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...modalNameProps(pickerTitle)}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" />
         <View style={[styles.sheet, { height: height * sheetHeightFactor }]} testID="frame-picker">

@@ -13,7 +13,6 @@ import type { PlatformName } from '@/platform/identity';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installSelfieFakes } from '@/test-support/selfie-fakes';
@@ -30,8 +29,9 @@ import {
   shareCaptureErrorText,
 } from './selfie-view-model';
 import { SHARE_ERROR_TEXT } from '@/share/share-service';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';
+import { settle } from '@/test-support/settle';
 
 const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2.png', 'https://frames.test/moldura3.png'];
 
@@ -47,10 +47,10 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   config = new ConfigAppViewModel(service as unknown as ConfigurationService);
   const content = { getAllIdiomas: async () => [Idioma.fromJson({ IDIOMA: '0', ROMARIAS: [{}], BTN_COMPARTILHAR: 'Partilhar' })] };
   const idiomas = new IdiomaViewModel(content as unknown as IdiomaService);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => config],
     [IdiomaViewModel, () => idiomas],
-    [FeedbackViewModel, () => new FeedbackViewModel()],
+    [FeedbackViewModel, () => FeedbackViewModel.instance],
   ]);
   const wrapper = appWrapper(registry);
   await renderRouter(
@@ -72,13 +72,6 @@ async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformNam
   // The capture boundary's size, as the layout would report it.
   await fireEvent(screen.getByTestId('capture-boundary'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
   return { ...platform, ...media, ...selfie, ...share };
-}
-
-/** Lets pending promises run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 }
 
 const press = async (name: string) => {

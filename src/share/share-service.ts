@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
-import { failureText } from '@/shell/api';
+import { failureText } from '@/shell/failures';
 import { dialogs } from '@/shell/dialog/dialog-store';
 
 import type { Invitation } from './invitation';

@@ -1,5 +1,6 @@
-import { Asset } from 'expo-asset';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { bundledAspectRatio } from '@/platform/assets';
 
 interface Props {
   /** A bundled asset's module id. */
@@ -11,8 +12,7 @@ interface Props {
 
 /** A bundled image at a given width, its height following the picture's own aspect ratio. */
 export function AssetImage({ source, width, accessibilityLabel, style }: Props) {
-  const asset = Asset.fromModule(source);
-  const aspectRatio = asset.width && asset.height ? asset.width / asset.height : 1;
+  const aspectRatio = bundledAspectRatio(source);
   return (
     <Image
       source={source}

@@ -1,6 +1,6 @@
 // Metro bundles only what a literal require names, so every image the app names by path is listed here.
 // Each value is the bundler's asset module id.
-const images: Record<string, number> = {
+const images = {
   'assets/images/background.png': require('../../assets/images/background.png'),
   'assets/images/brazil.png': require('../../assets/images/brazil.png'),
   'assets/images/btn_agencia_tarvo.png': require('../../assets/images/btn_agencia_tarvo.png'),
@@ -48,7 +48,15 @@ const images: Record<string, number> = {
   'assets/logos/quimora_01.png': require('../../assets/logos/quimora_01.png'),
 };
 
-/** The bundled image at an asset path such as "assets/images/btn_fotos.png"; undefined for any other text. */
-export function bundledImage(path: string): number | undefined {
-  return Object.hasOwn(images, path) ? images[path] : undefined;
+/** An asset path the app bundles an image for, such as "assets/images/btn_fotos.png". */
+export type BundledImagePath = keyof typeof images;
+
+/** The bundled image at a path the code names; a path that is not bundled fails the type check. */
+export function bundledImage(path: BundledImagePath): number {
+  return images[path];
+}
+
+/** The bundled image at a path read from data, such as a poster's; undefined for any other text. */
+export function bundledImageAt(path: string): number | undefined {
+  return Object.hasOwn(images, path) ? images[path as BundledImagePath] : undefined;
 }

@@ -1,7 +1,7 @@
 import { documents } from '@/platform/documents';
 import { debugLog } from '@/platform/log';
 
-import { failureText } from './api';
+import { failureText } from './failures';
 
 /** What a cache file held: its document, none at all, or one that could not be used. */
 export type CacheRead<T> = { readonly document: T } | 'missing' | 'unusable';

@@ -1,13 +1,14 @@
 import { frameScheduler } from '@/platform/frame-scheduler';
 
 import { ChangeNotifier } from './change-notifier';
+import { singleInstance } from './single-instance';
 
 /** The error message shown to the user; the empty text means there is none. */
 export class FeedbackViewModel extends ChangeNotifier {
-  private static single: FeedbackViewModel | undefined;
+  private static readonly single = singleInstance(() => new FeedbackViewModel());
 
   static get instance(): FeedbackViewModel {
-    return (FeedbackViewModel.single ??= new FeedbackViewModel());
+    return FeedbackViewModel.single();
   }
 
   errorMessage: string | null = null;

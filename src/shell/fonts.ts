@@ -2,7 +2,8 @@ import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
 import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
 import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
-import { useFonts } from 'expo-font';
+
+import { useFontFiles } from '@/platform/fonts';
 
 import { fontFamilies } from './theme';
 
@@ -16,6 +17,5 @@ const fontFiles = {
 
 /** True once the fonts are ready, or failed (the system face stands in then). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
+  return useFontFiles(fontFiles);
 }

@@ -1,6 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LightStatusBar } from '@/platform/system-bars';
 
 import { colors } from './theme';
 
@@ -10,7 +11,7 @@ export function PositionedAppBarForBrightness() {
   return (
     <View pointerEvents="none" style={styles.layer} testID="status-bar-strip">
       <View style={{ height: insets.top, backgroundColor: colors.brand }} />
-      <StatusBar style="light" />
+      <LightStatusBar />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { followMouseDrag } from '@/platform/pointer';
+
 import { colors } from './theme';
 
 import type { RefreshableListProps } from './refreshable-list';
@@ -58,17 +60,12 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
 
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
     const onTouchMove = (event: TouchEvent) => follow(event.touches[0].clientY);
+    let stopFollowingMouse = () => {};
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
       begin(event.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
-    const onMouseMove = (event: MouseEvent) => follow(event.clientY);
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end();
+      stopFollowingMouse();
+      stopFollowingMouse = followMouseDrag(follow, end);
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -82,8 +79,7 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      stopFollowingMouse();
     };
   }, []);
 

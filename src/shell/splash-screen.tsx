@@ -11,16 +11,16 @@ import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
 
-const appLogo = bundledImage('assets/logos/quimora_01.png')!;
+const appLogo = bundledImage('assets/logos/quimora_01.png');
 const organisers = [
-  { source: bundledImage('assets/logos/festral.png')!, label: 'Festral' },
-  { source: bundledImage('assets/logos/dovetra.png')!, label: 'Dovetra' },
-  { source: bundledImage('assets/logos/logo_governo2022.png')!, label: 'Governo' },
+  { source: bundledImage('assets/logos/festral.png'), label: 'Festral' },
+  { source: bundledImage('assets/logos/dovetra.png'), label: 'Dovetra' },
+  { source: bundledImage('assets/logos/logo_governo2022.png'), label: 'Governo' },
 ];
 const partners = [
-  { source: bundledImage('assets/logos/logo_ventri2022.png')!, label: 'Ventri', box: 'rounded' },
-  { source: bundledImage('assets/logos/aurela.png')!, label: 'Aurela' },
-  { source: bundledImage('assets/logos/moedra.png')!, label: 'Moedra', box: 'square' },
+  { source: bundledImage('assets/logos/logo_ventri2022.png'), label: 'Ventri', box: 'rounded' },
+  { source: bundledImage('assets/logos/aurela.png'), label: 'Aurela' },
+  { source: bundledImage('assets/logos/moedra.png'), label: 'Moedra', box: 'square' },
 ] as const;
 
 export function SplashScreen() {

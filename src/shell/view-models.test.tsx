@@ -7,7 +7,8 @@ import { BaseViewModel } from './base-view-model';
 import { ChangeNotifier } from './change-notifier';
 import { ConnectivityViewModel } from './connectivity-view-model';
 import { FeedbackViewModel } from './feedback-view-model';
-import { ViewModelProvider, ViewModelRegistry, useViewModel } from './view-model-registry';
+import { ScaffoldViewModel } from './scaffold-view-model';
+import { ViewModelProvider, ViewModelRegistry, useViewModel, type RegistryEntry, type ViewModelClass } from './view-model-registry';
 import { ViewState, viewStateText } from './view-state';
 
 describe('change notifier and base view model', () => {
@@ -93,4 +94,43 @@ describe('ViewModelRegistry', () => {
     registry.dispose();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
+
+  it('hands out the object `instance` does; once disposed, the next registry (a fast refresh) gets live ones', async () => {
+    const { frames } = installPlatformFakes();
+    const entries: RegistryEntry[] = [
+      [FeedbackViewModel, () => FeedbackViewModel.instance],
+      [ConnectivityViewModel, () => ConnectivityViewModel.instance],
+      [ScaffoldViewModel, () => ScaffoldViewModel.instance],
+    ];
+    const keys: ViewModelClass<ChangeNotifier>[] = [FeedbackViewModel, ConnectivityViewModel, ScaffoldViewModel];
+    const first = new ViewModelRegistry(entries);
+    const old = keys.map((key) => first.get(key));
+    expect(old).toEqual([FeedbackViewModel.instance, ConnectivityViewModel.instance, ScaffoldViewModel.instance]);
+    first.dispose();
+
+    const second = new ViewModelRegistry(entries);
+    const fresh = keys.map((key) => second.get(key));
+    fresh.forEach((model, i) => {
+      expect(model).not.toBe(old[i]);
+      expect(model.isDisposed).toBe(false);
+    });
+    expect(fresh).toEqual([FeedbackViewModel.instance, ConnectivityViewModel.instance, ScaffoldViewModel.instance]);
+
+    // What code reports through `instance` reaches the screens of the new registry.
+    await render(
+      <ViewModelProvider registry={second}>
+        <ErrorText />
+      </ViewModelProvider>,
+    );
+    await act(() => {
+      FeedbackViewModel.instance.setErrorMessage('Falhou');
+      frames.endFrame();
+    });
+    expect(screen.getByText('error:Falhou')).toBeTruthy();
+    second.dispose();
+  });
 });
+
+function ErrorText() {
+  return <Text>{`error:${useViewModel(FeedbackViewModel).errorMessage}`}</Text>;
+}

@@ -2,13 +2,22 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/shell/dialog/dialog-host';
-import { ViewModelProvider, type ViewModelRegistry } from '@/shell/view-model-registry';
+import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
+
+import { whenTestEnds } from './install-for-test';
 
 export interface ScreenMetrics {
   width?: number;
   height?: number;
   top?: number;
   bottom?: number;
+}
+
+/** A registry of `entries`, disposed when the running test ends, as the app's is when its root goes. */
+export function registryForTest(entries: readonly RegistryEntry[]): ViewModelRegistry {
+  const registry = new ViewModelRegistry(entries);
+  whenTestEnds(() => registry.dispose());
+  return registry;
 }
 
 /** What a screen finds above it in the app: safe-area metrics, the view models and, if asked, the dialogs. */

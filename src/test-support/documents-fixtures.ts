@@ -29,8 +29,3 @@ export function languageObject(code: string, fields: Record<string, unknown> = {
 }
 
 export const fourLanguages = () => ['0', '1', '2', '3'].map((code) => languageObject(code));
-
-/** Lets writes that nobody awaits finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}

@@ -28,14 +28,9 @@ export class FakeOrientation implements OrientationControl {
 
 export class FakeSystemBars implements SystemBars {
   hidden = false;
-  lightContent = false;
 
   setHidden(hidden: boolean) {
     this.hidden = hidden;
-  }
-
-  useLightStatusBarContent() {
-    this.lightContent = true;
   }
 }
 

@@ -12,8 +12,7 @@ import { FotosScreen } from '@/galleries/fotos-screen';
 import { GaleriaFotosRoute } from '@/galleries/galeria-fotos';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 import { installMediaFakes } from './media-fakes';
 import { installPlatformFakes } from './platform-fakes';
@@ -45,10 +44,10 @@ export async function startGalleries(initialUrl: string, content: Record<string,
   const idiomaViewModel = new IdiomaViewModel(service);
   idiomaViewModel.idiomas = [language];
   const cartazesViewModel = new CartazesViewModel();
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [IdiomaViewModel, () => idiomaViewModel],
     [CartazesViewModel, () => cartazesViewModel],
-    [FeedbackViewModel, () => new FeedbackViewModel()],
+    [FeedbackViewModel, () => FeedbackViewModel.instance],
   ]);
   const Wrapper = appWrapper(registry, { height: 800, top: 24, bottom: 16 }, { dialogs: true });
   const view = await renderRouter(

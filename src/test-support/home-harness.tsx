@@ -16,8 +16,7 @@ import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
-import { ViewModelRegistry } from '@/shell/view-model-registry';
-import { appWrapper } from '@/test-support/app-wrapper';
+import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 import { installPlatformFakes } from './platform-fakes';
 
@@ -60,12 +59,12 @@ export async function startHome(options: { config?: ConfigApp | null; idiomas?: 
   const configApp = new ConfigAppViewModel(configService);
   const idiomas = new IdiomaViewModel(idiomaService);
   const menu = new MenuViewModel(idiomas);
-  const registry = new ViewModelRegistry([
+  const registry = registryForTest([
     [ConfigAppViewModel, () => configApp],
     [IdiomaViewModel, () => idiomas],
     [MenuViewModel, () => menu],
-    [FeedbackViewModel, () => new FeedbackViewModel()],
-    [ScaffoldViewModel, () => new ScaffoldViewModel()],
+    [FeedbackViewModel, () => FeedbackViewModel.instance],
+    [ScaffoldViewModel, () => ScaffoldViewModel.instance],
     [ProximityViewModel, () => new ProximityViewModel(configApp, idiomas)],
   ]);
 
@@ -106,7 +105,7 @@ export async function startHome(options: { config?: ConfigApp | null; idiomas?: 
 }
 
 /** Lets promises and queued frames run until the screen is quiet. */
-export async function settle(home: { endFrame(): void }, rounds = 4): Promise<void> {
+export async function settleHome(home: { endFrame(): void }, rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
       // The router's test renderer runs on fake timers: let what is due, and the promises, run.

@@ -1,6 +1,8 @@
 import { replaceable } from '../replaceable';
 import { jsonAssetTexts } from './json-assets.generated';
 
+export { bundledAspectRatio } from './image-size';
+
 export type JsonAssetPath = keyof typeof jsonAssetTexts;
 
 export interface JsonAssets {

@@ -1,6 +1,4 @@
 export interface SystemBars {
   /** Hides or shows the status bar and, where there is one, the navigation bar. */
   setHidden(hidden: boolean): void;
-  /** Light clock and icons, for content drawn on the brand colour. */
-  useLightStatusBarContent(): void;
 }

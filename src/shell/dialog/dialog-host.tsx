@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webDialogName } from '../web-dialog-name';
+import { dialogCardProps, modalNameProps } from '@/platform/modal-naming';
 
 import { colors, fontFamilies } from '../theme';
 import { dialogs, type DialogKind } from './dialog-store';
@@ -36,14 +36,13 @@ export function DialogHost() {
     request.onDismiss?.();
   };
   return (
-    // React Native Web's Modal is itself the page's dialog element, so it carries the name there.
     <Modal
       transparent
       visible
       animationType="fade"
       onRequestClose={dismissBy(request.closesOnBack ?? request.dismissible)}
       statusBarTranslucent
-      {...webDialogName(request.title)}
+      {...modalNameProps(request.title)}
     >
       <View style={styles.backdrop}>
         {/* Beside the card, not around it: taps on the card never reach it. */}
@@ -59,7 +58,7 @@ export function DialogHost() {
           style={styles.card}
           testID="dialog-card"
           accessibilityViewIsModal
-          {...(Platform.OS === 'web' ? null : { role: 'dialog' as const, 'aria-label': request.title, 'aria-modal': true })}
+          {...dialogCardProps(request.title)}
         >
           {request.title ? (
             <Text style={[styles.title, { color: kindColors[request.kind ?? 'info'] }]} accessibilityRole="header">

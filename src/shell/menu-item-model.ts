@@ -1,3 +1,5 @@
+import type { BundledImagePath } from './bundled-images';
+
 /** What a tapped menu button hands its action: the navigation of its screen. */
 export interface MenuContext {
   push(route: string): void;
@@ -12,7 +14,7 @@ export class MenuItemModel {
     readonly id: number,
     readonly title: string,
     /** Asset path of the button image. */
-    readonly imagePath: string,
+    readonly imagePath: BundledImagePath,
     /** What a tap does; null: nothing (sub-menu links get theirs at the tap). */
     public action: MenuAction | null = null,
   ) {}

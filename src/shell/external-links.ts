@@ -1,6 +1,6 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
-import { dialogs } from '@/shell/dialog/dialog-store';
+import { dialogs } from './dialog/dialog-store';
 
 export const EXTERNAL_LINK_WARNING = 'Você será redirecionado(a) para um site externo. Deseja continuar mesmo assim?';
 

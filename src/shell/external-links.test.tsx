@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DialogHost } from '@/shell/dialog/dialog-host';
-import { dialogs } from '@/shell/dialog/dialog-store';
+import { DialogHost } from './dialog/dialog-host';
+import { dialogs } from './dialog/dialog-store';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
