@@ -63,6 +63,54 @@ test.describe('live-map page of the demo backend', () => {
   });
 });
 
+test.describe('embedded pages stay in their frame', () => {
+  const takeOver = '/map/take-over.html';
+
+  for (const where of ['map', 'player'] as const) {
+    test(`a ${where} page that tries to navigate the app after a tap stays inside; its popups open as tabs`, async ({ page, backend, context }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      let frame;
+      if (where === 'map') {
+        backend.editJson<Record<string, unknown>>('config_app.json', (config) => {
+          config.url_mapa_app = `${backend.url}${takeOver}`;
+        });
+        await page.goto('/mapa');
+        frame = page.frameLocator(mapFrame);
+      } else {
+        await page.goto(`/player?url=${encodeURIComponent(`${backend.url}${takeOver}`)}`);
+        frame = page.frameLocator('iframe[title="Vídeo"]').frameLocator('iframe[title="YouTube video player"]');
+      }
+      const screenUrl = page.url();
+
+      await frame.getByRole('button', { name: 'Tomar por script' }).click();
+      await expect(frame.getByRole('status')).toHaveText(/^Bloqueado/);
+      await frame.getByRole('link', { name: 'Tomar por link' }).click();
+      const tab = context.waitForEvent('page');
+      await frame.getByRole('button', { name: 'Abrir em nova aba' }).click();
+      await (await tab).waitForURL(/\/map\/take-over\.html\?aba=1$/);
+
+      expect(page.url()).toBe(screenUrl);
+      await expect(page.getByRole('button', { name: 'Recarregar' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  for (const address of ['data:text/html,<p>Mapa falso</p>', 'javascript:alert(1)']) {
+    test(`a url_mapa_app of ${address.split(':')[0]}: shows the default map`, async ({ page, backend }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      backend.editJson<Record<string, unknown>>('config_app.json', (config) => {
+        config.url_mapa_app = address;
+      });
+      await page.goto('/mapa');
+      await expect(page.frameLocator(mapFrame).getByText('Procissão ao vivo')).toBeVisible();
+      await expect(page.locator(mapFrame)).toHaveAttribute('src', `${backend.url}/map/`);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
 test.describe('video player', () => {
   test('plays an embedded video page in a frame of the player page, and back leads to the screen below', async ({ page, backend }) => {
     const video = `${backend.url}/video/embed/?v=1`;

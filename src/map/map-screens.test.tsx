@@ -156,6 +156,18 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s page that does not load'
   });
 });
 
+describe.each(['mapa', 'mapaAndroid'] as const)('%s given a url_mapa_app that is no web address', (route) => {
+  it.each(['data:text/html,<script>alert(1)</script>', 'javascript:alert(document.cookie)', ' file:///sdcard/mapa.html'])(
+    '%j loads the default map instead and says so in the log, once',
+    async (url) => {
+      const { webViews, log, config } = await openMap(route, withMap(url));
+      expect(webViews.last.props.initialSource).toEqual({ uri: settings.defaultMapUrl });
+      await act(() => config.notifyListeners());
+      expect(log.lines).toEqual([`Not a map address, the default map is shown: ${url.trim()}`]);
+    },
+  );
+});
+
 describe('OSMMapa', () => {
   it.each([
     ['http://127.0.0.1:8080/map/?camada=ruas', { uri: 'http://127.0.0.1:8080/map/?camada=ruas' }],

@@ -11,7 +11,7 @@ import { useViewModel } from '@/shell/view-model-registry';
 
 import { useLeaveScreen } from './leave-screen';
 import { LoadProgressBar } from './load-progress-bar';
-import { mapAddress } from './map-address';
+import { useMapAddress } from './map-address';
 import { renderPageError } from './page-error-notice';
 import { deviceResourcesFor } from './resource-policy';
 import { BackAndReloadButtons } from './round-buttons';
@@ -22,7 +22,7 @@ export function MapaAndroid() {
   const { configApp } = useViewModel(ConfigAppViewModel);
   // The web view keeps its page across re-renders; only a new address (a fresher configuration
   // replacing the cached copy shown meanwhile) makes it again.
-  const address = mapAddress(configApp);
+  const address = useMapAddress(configApp, 'default');
   const deviceResources = useMemo(() => deviceResourcesFor(address), [address]);
   const [webViewController, setWebViewController] = useState<WebViewHandle | null>(null);
   const [progress, setProgress] = useState(0);

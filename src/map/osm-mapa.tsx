@@ -12,6 +12,7 @@ import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { useLeaveScreen } from './leave-screen';
+import { useMapAddress } from './map-address';
 import { renderPageError } from './page-error-notice';
 import { deviceResourcesFor } from './resource-policy';
 import { BackAndReloadButtons } from './round-buttons';
@@ -34,7 +35,7 @@ export function OSMMapa() {
     [],
   );
 
-  const address = configApp?.url_mapa_app ?? undefined;
+  const address = useMapAddress(configApp, 'none');
   const deviceResources = useMemo(() => deviceResourcesFor(address), [address]);
 
   const _buildBody = () => (

@@ -1,8 +1,9 @@
-import { isPlayableAddress, playerHref, playerPage } from './player-page';
+import { playerHref, playerPage } from './player-page';
+import { isWebAddress } from './web-address';
 
 const pad = ' '.repeat(26);
 const frameAttributes =
-  '" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>';
+  '" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"></iframe>';
 
 function page(src: string) {
   return (
@@ -52,6 +53,6 @@ describe('player page', () => {
     ['', false],
     [undefined, false],
   ])('%j is a playable address: %s', (url, playable) => {
-    expect(isPlayableAddress(url)).toBe(playable);
+    expect(isWebAddress(url)).toBe(playable);
   });
 });

@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { embeddedPageSandbox } from '@/platform/web-view';
+
 const indent = ' '.repeat(26);
 
 const attributeReferences: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
@@ -14,7 +16,7 @@ export function playerPage(url: string): string {
     '<!DOCTYPE html><html>',
     '<head><title>Navigation Delegate Example</title></head>',
     '<body>',
-    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>`,
+    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${embeddedPageSandbox}"></iframe>`,
     '</body>',
     '</html>',
   ];
@@ -24,12 +26,4 @@ export function playerPage(url: string): string {
 /** The player route for a video address. */
 export function playerHref(url: string): Href {
   return { pathname: '/player', params: { url } };
-}
-
-/**
- * Only web addresses go into the player's frame: the route takes its address from a link, and
- * a `javascript:` one would run inside the app's own page on the web build.
- */
-export function isPlayableAddress(url: string | undefined): url is string {
-  return url !== undefined && /^https?:\/\/[^\s]/i.test(url.trim());
 }

@@ -3,14 +3,15 @@ import { useEffect, useMemo } from 'react';
 
 import { debugLog } from '@/platform/log';
 
-import { isPlayableAddress, playerPage } from './player-page';
+import { playerPage } from './player-page';
 import { VideoPlayer360 } from './video-player-360';
+import { isWebAddress } from './web-address';
 
 /** The player route: `/player?url=<video address>`. */
 export function PlayerScreen() {
   const params = useLocalSearchParams<{ url?: string | string[] }>();
   const url = Array.isArray(params.url) ? params.url[0] : params.url;
-  const playable = isPlayableAddress(url);
+  const playable = isWebAddress(url);
   const html = useMemo(() => playerPage(playable ? url : 'about:blank'), [playable, url]);
 
   useEffect(() => {

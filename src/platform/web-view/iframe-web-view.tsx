@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useUnreachable } from './reachability';
-import type { DeviceResourceRule, WebViewHandle, WebViewProps } from './web-view';
+import { embeddedPageSandbox, type DeviceResourceRule, type WebViewHandle, type WebViewProps } from './web-view';
 
 // What an embedded player asks for; the page inside decides whether to pass each on.
 const playerFeatures = 'autoplay; encrypted-media; fullscreen; picture-in-picture; accelerometer; gyroscope; clipboard-write';
@@ -17,6 +17,8 @@ function permissionPolicy(rule: DeviceResourceRule | undefined): string {
  * and progress to itself: only the end of each load is reported, and reload starts the first
  * page (or the last page given as text) again. Nor does it say whether a frame's page failed, so
  * the page's address is asked first, and the error notice replaces a frame it cannot reach.
+ * The frame is sandboxed: after a tap inside, a page could otherwise replace the whole app with
+ * an address of its own.
  */
 export function IframeWebView(props: WebViewProps) {
   const latest = useRef(props);
@@ -59,6 +61,7 @@ export function IframeWebView(props: WebViewProps) {
         srcDoc={html ?? undefined}
         allow={permissionPolicy(props.deviceResources)}
         allowFullScreen
+        sandbox={embeddedPageSandbox}
         onLoad={() => latest.current.onProgress?.(100)}
         style={{
           border: 0,

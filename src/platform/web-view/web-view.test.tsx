@@ -51,10 +51,14 @@ describe('console bridge messages', () => {
 describe('browser frame', () => {
   const frame = () => ({ props: renderedPropsOf('iframe') });
 
-  it('lets only the map origin use the camera and microphone', async () => {
+  it('is sandboxed, and lets only the map origin use the camera and microphone', async () => {
     await render(<IframeWebView title="Mapa" initialSource={{ uri: 'http://127.0.0.1:8080/map/' }} deviceResources={mapRule} />);
     expect(frame().props.allow).toMatch(/^camera http:\/\/127\.0\.0\.1:8080; microphone http:\/\/127\.0\.0\.1:8080; /);
     expect(frame().props.title).toBe('Mapa');
+    // Sandboxed, with no form of top navigation granted.
+    expect(frame().props.sandbox.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'],
+    );
 
     await render(<IframeWebView title="Vídeo" />);
     expect(frame().props.allow).toMatch(/^camera 'none'; microphone 'none'; autoplay; /);

@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * What a page shown inside the app may do in a browser frame: run its scripts in its own origin,
+ * send forms and open popups as ordinary tabs, but never navigate the app's page, in any form.
+ */
+export const embeddedPageSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 /** What a screen may do with a web view once it has reported its creation. */
 export interface WebViewHandle {
   /** Loads the current page again. */
