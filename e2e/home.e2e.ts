@@ -182,5 +182,8 @@ test.describe('home menu', () => {
       await expect(page).toHaveURL(/\/menu$/);
       await expect(tile(page, 'Agência Tarvo')).toBeVisible();
     }
+    // The sub-menu kept its place in the history: the next back returns to the main menu.
+    await page.goBack();
+    await expect(tile(page, 'Fotos')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { installBackLayersFake } from '@/test-support/back-layers-fake';
 import { LANGUAGE_URL, languageObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
@@ -107,6 +108,20 @@ describe('menu view model', () => {
     expect(menu.voltar()).toBe(false);
     expect(menu.currentMenu).toBe(0);
     expect(titles(menu)).toHaveLength(7);
+  });
+
+  it('holds a back layer while a sub-menu is shown: its back returns to the main menu', async () => {
+    const back = installBackLayersFake();
+    const { menu } = await start();
+    tap(menu, 'Links 0');
+    expect(back.layers).toHaveLength(1);
+    back.back();
+    expect(menu.currentMenu).toBe(0);
+    expect(back.layers).toHaveLength(0);
+
+    tap(menu, 'Transmissões 0');
+    tap(menu, 'Voltar 0');
+    expect(back.layers).toHaveLength(0);
   });
 
   it('returns to the main menu in the new language when the language changes', async () => {

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 
 import type { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { backLayers, type BackLayer } from '@/platform/back-layers';
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { BaseViewModel } from '@/shell/base-view-model';
 import type { MenuItemModel } from '@/shell/menu-item-model';
@@ -23,6 +24,8 @@ export class MenuViewModel extends BaseViewModel {
   currentMenu = MAIN_MENU;
   menuItens: MenuItemModel[] = defaultMenu();
   private readonly unsubscribers: (() => void)[] = [];
+  // While a sub-menu is shown, the back action returns to the main menu first.
+  private subMenuLayer: BackLayer | null = null;
 
   constructor(private readonly idiomaViewModel: IdiomaViewModel = IdiomaViewModel.instance) {
     super();
@@ -52,6 +55,12 @@ export class MenuViewModel extends BaseViewModel {
     if (items === null) return;
     this.menuItens = items;
     this.currentMenu = level;
+    if (level === MAIN_MENU) {
+      this.subMenuLayer?.close();
+      this.subMenuLayer = null;
+    } else {
+      this.subMenuLayer ??= backLayers.open(() => !this.voltar());
+    }
     this.notifyListeners();
   }
 
@@ -64,6 +73,7 @@ export class MenuViewModel extends BaseViewModel {
 
   override dispose(): void {
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.subMenuLayer?.close();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { modalNameProps } from '@/platform/modal-naming';
 import { bundledImage } from '@/shell/bundled-images';
 import { colors, fontFamilies } from '@/shell/theme';
+import { useBackLayer } from '@/shell/use-back-layer';
 import { useViewModel } from '@/shell/view-model-registry';
 
 const placeholder = bundledImage('assets/images/placeholder_banner.jpg');
@@ -25,6 +26,7 @@ interface FramePickerProps {
 /** "Trocar Moldura": a bottom sheet of the configured frames; a tap selects one and closes it. */
 export function FramePicker({ visible, onClose }: FramePickerProps) {
   const { height } = useWindowDimensions();
+  useBackLayer(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...modalNameProps(pickerTitle)}>
       <View style={styles.backdrop}>

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { installBackLayersFake } from '@/test-support/back-layers-fake';
+
 import { DialogHost } from './dialog-host';
 import { dialogs } from './dialog-store';
 
@@ -57,5 +59,26 @@ describe('DialogHost', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(within(screen.getByTestId('root')).getByText('Salvo')).toBeTruthy();
+  });
+
+  it('gives each dialog a back layer: back dismisses a dismissible one and leaves the others open', async () => {
+    const back = installBackLayersFake();
+    await render(<DialogHost />);
+    const dismissed = jest.fn();
+    await act(() => {
+      dialogs.show({ title: 'Aguarde', dismissible: false });
+      dialogs.show({ title: 'Atenção', dismissible: true, onDismiss: dismissed });
+    });
+    expect(back.layers).toHaveLength(2);
+
+    await act(() => back.back());
+    expect(dismissed).toHaveBeenCalled();
+    expect(screen.getByText('Aguarde')).toBeTruthy();
+    await act(() => back.back());
+    expect(screen.getByText('Aguarde')).toBeTruthy();
+    expect(back.layers).toHaveLength(1);
+
+    await act(() => dialogs.close(dialogs.top!.id));
+    expect(back.layers).toHaveLength(0);
   });
 });

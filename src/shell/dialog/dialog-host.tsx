@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backLayers } from '@/platform/back-layers';
 import { dialogCardProps, modalNameProps } from '@/platform/modal-naming';
 
 import { colors, fontFamilies } from '../theme';
@@ -30,17 +31,12 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, topDialog, topDialog);
   if (!dialog) return null;
   const { id, request } = dialog;
-  const dismissBy = (allowed: boolean | undefined) => () => {
-    if (!allowed) return;
-    dialogs.close(id);
-    request.onDismiss?.();
-  };
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={dismissBy(request.closesOnBack ?? request.dismissible)}
+      onRequestClose={() => void dialogs.dismiss(id, 'back')}
       statusBarTranslucent
       {...modalNameProps(request.title)}
     >
@@ -49,7 +45,7 @@ export function DialogHost() {
         <Pressable
           testID="dialog-backdrop"
           style={StyleSheet.absoluteFill}
-          onPress={dismissBy(request.dismissible)}
+          onPress={() => void dialogs.dismiss(id, 'tap')}
           accessible={false}
           focusable={false}
         />
@@ -77,7 +73,9 @@ export function DialogHost() {
                   style={styles.button}
                   onPress={() => {
                     dialogs.close(id);
-                    button.onPress?.();
+                    // Once the browser is off the dialog's history entry, so an action that
+                    // navigates moves from the screen's own entry.
+                    void backLayers.settled().then(button.onPress);
                   }}
                 >
                   <Text style={styles.buttonText}>{button.label}</Text>

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { backLayers, type BackLayer } from '@/platform/back-layers';
+
 import { ChangeNotifier } from '../change-notifier';
 
 export type DialogKind = 'info' | 'warning' | 'success' | 'error';
@@ -33,6 +35,7 @@ export interface DialogHandle {
 interface OpenDialog {
   id: number;
   request: DialogRequest;
+  backLayer: BackLayer;
 }
 
 /**
@@ -70,7 +73,9 @@ export class DialogStore extends ChangeNotifier {
 
   show(request: DialogRequest): DialogHandle {
     const id = this.nextId++;
-    this.open = [...this.open, { id, request }];
+    // The browser's back closes a dialog as the system back does; one that stays, stays.
+    const backLayer = backLayers.open(() => this.dismiss(id, 'back'));
+    this.open = [...this.open, { id, request, backLayer }];
     this.notifyListeners();
     const store = this;
     return {
@@ -82,9 +87,21 @@ export class DialogStore extends ChangeNotifier {
   }
 
   close(id: number): void {
-    const before = this.open.length;
-    this.open = this.open.filter((dialog) => dialog.id !== id);
-    if (this.open.length !== before) this.notifyListeners();
+    const closing = this.open.find((dialog) => dialog.id === id);
+    if (!closing) return;
+    this.open = this.open.filter((dialog) => dialog !== closing);
+    closing.backLayer.close();
+    this.notifyListeners();
+  }
+
+  /** A tap beside the dialog or the back action: closes the dialog if it allows; answers whether it closed. */
+  dismiss(id: number, by: 'tap' | 'back'): boolean {
+    const dialog = this.open.find((each) => each.id === id);
+    const allowed = by === 'back' ? (dialog?.request.closesOnBack ?? dialog?.request.dismissible) : dialog?.request.dismissible;
+    if (!dialog || !allowed) return false;
+    this.close(id);
+    dialog.request.onDismiss?.();
+    return true;
   }
 }
 
