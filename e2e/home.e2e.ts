@@ -34,6 +34,42 @@ async function tileNames(page: Page): Promise<string[]> {
   return buttons.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
 }
 
+/**
+ * At each level every tile can be scrolled fully into the grid, above the partners' banner and
+ * under nothing; while some lie below the fold, the grid shows that it goes on.
+ */
+async function expectEveryTileReachable(page: Page, level: string | null) {
+  if (level) await tile(page, level).click();
+  await expect(tile(page, 'Fotos').or(tile(page, 'Voltar')).first()).toBeVisible();
+  const gridBox = (await grid(page).boundingBox())!;
+  const bannerTop = (await page.getByTestId('partner-banner').boundingBox())!.y;
+  expect(gridBox.y + gridBox.height).toBeLessThanOrEqual(bannerTop);
+
+  const tiles = await grid(page).getByRole('button').all();
+  const hidden: string[] = [];
+  for (const each of tiles) {
+    const box = (await each.boundingBox())!;
+    if (box.y < gridBox.y || box.y + box.height > gridBox.y + gridBox.height) hidden.push((await each.getAttribute('aria-label'))!);
+  }
+  if (hidden.length > 0) await expect(page.getByTestId('menu-more')).toBeVisible();
+  else await expect(page.getByTestId('menu-more')).toHaveCount(0);
+
+  for (const each of tiles) {
+    await each.scrollIntoViewIfNeeded();
+    const box = (await each.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(gridBox.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(gridBox.y + gridBox.height + 0.5);
+    const hit = await each.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+    });
+    expect(hit).toBe(true);
+  }
+  await expect(page.getByTestId('menu-more')).toHaveCount(0);
+  if (level) await tile(page, 'Voltar').click();
+  return { hidden, tiles };
+}
+
 async function openHome(page: Page) {
   await page.goto('/menu');
   await expect(grid(page)).toBeVisible();
@@ -128,7 +164,7 @@ test.describe('home menu', () => {
     await expect(tile(page, 'Procession photos')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('on a tablet the grid has three columns @tablet', async ({ page }) => {
+  test('on a tablet the grid has three columns of tiles that fill the menu area, every one in view @tablet', async ({ page }) => {
     await openHome(page);
     const tops = await grid(page)
       .getByRole('button')
@@ -136,6 +172,13 @@ test.describe('home menu', () => {
     expect(tops[0]).toBe(tops[1]);
     expect(tops[1]).toBe(tops[2]);
     expect(tops[3]).toBeGreaterThan(tops[0]);
+
+    for (const level of [null, 'Links Úteis']) {
+      const { hidden, tiles } = await expectEveryTileReachable(page, level);
+      expect(hidden).toEqual([]);
+      const box = (await tiles[0].boundingBox())!;
+      expect(box.height / box.width).toBeGreaterThan(0.6);
+    }
   });
 
   test.describe('on a 360-wide phone', () => {
@@ -164,6 +207,14 @@ test.describe('home menu', () => {
         .evaluateAll((elements) => elements.slice(0, 3).map((element) => Math.round(element.getBoundingClientRect().top)));
       expect(tops[0]).toBe(tops[1]);
       expect(tops[2]).toBeGreaterThan(tops[1]);
+    });
+
+    test('every entry, down to "Links Úteis" and the links\' "Voltar", scrolls into view above the banner, and the grid shows there is more', async ({ page }) => {
+      await openHome(page);
+      const main = await expectEveryTileReachable(page, null);
+      expect(main.hidden).toContain('Links Úteis');
+      const links = await expectEveryTileReachable(page, 'Links Úteis');
+      expect(links.hidden).toContain('Voltar');
     });
   });
 

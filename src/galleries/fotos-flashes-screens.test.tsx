@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, FlatList } from 'react-native';
 
 import { flash, foto, startGalleries } from '@/test-support/gallery-harness';
+import { renderedPropsOf } from '@/test-support/rendered-props';
 
 import { FOTO_RETRIES } from './foto-card';
 
@@ -23,6 +25,16 @@ describe('photo grid', () => {
       'sete',
       'dois',
     ]);
+  });
+
+  it.each([
+    ['phone', 412, 2],
+    ['tablet', 800, 3],
+  ])('on a %s (%i wide) has %i columns', async (_device, width, columns) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1280, scale: 2, fontScale: 1 });
+    await startGalleries('/fotos', { FOTOS });
+    await screen.findByText('Fotos');
+    expect(renderedPropsOf(FlatList).numColumns).toBe(columns);
   });
 
   it('a tap stores the position and opens the viewer there; turning a page shows the next count at once', async () => {

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isTablet } from '@/shell/is-tablet';
 import { RefreshableList } from '@/shell/refreshable-list';
 
 import { recordKey } from './record-key';
 
-const COLUMNS = 2;
 const PADDING = 12;
 const GAP = 12;
 
@@ -20,23 +20,26 @@ interface Props<T extends object> {
   testID?: string;
 }
 
-/** A two-column grid that mounts only the rows near the screen. */
+/** A grid of two columns on a phone and three on a tablet that mounts only the rows near the screen. */
 export function GalleryGrid<T extends object>({ data, aspectRatio, renderCell, onRefresh, testID }: Props<T>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const cellWidth = (width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
+  const columns = isTablet() ? 3 : 2;
+  const cellWidth = (width - PADDING * 2 - GAP * (columns - 1)) / columns;
   const cellHeight = cellWidth / aspectRatio;
   const rowHeight = cellHeight + GAP;
 
   return (
     <RefreshableList
+      // A list cannot change its number of columns in place.
+      key={columns}
       testID={testID}
       onRefresh={onRefresh}
       data={data}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={(item) => recordKey(item)}
       renderItem={({ item, index }) => (
-<View style={{ width: cellWidth, height: cellHeight }}>{renderCell(item, index)}</View>
+        <View style={{ width: cellWidth, height: cellHeight }}>{renderCell(item, index)}</View>
       )}
       // Every row has the same height, so scrolling far needs no measuring.
       getItemLayout={(_rows, row) => ({ length: rowHeight, offset: PADDING + rowHeight * row, index: row })}

@@ -28,7 +28,7 @@ export function GovernoLogoWidget() {
 
   const logo = PARTNER_LOGOS[currentIndex];
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="partner-banner">
       <Image
         source={bundledImage(logo.path)}
         resizeMode="contain"

@@ -1,12 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { FadeStrip } from '@/shell/fade-strip';
 import { isTablet } from '@/shell/is-tablet';
 import type { MenuItemModel } from '@/shell/menu-item-model';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
+import { menuCellSize, type MenuCellSize } from './menu-cell-size';
 import { MenuButton2 } from './menu-button-2';
 import { MenuViewModel } from './menu-view-model';
 
@@ -22,16 +25,23 @@ function keyOf(item: MenuItemModel): string {
   return key;
 }
 
+const PADDING = 8;
+// Room left below the last row, so the grid's end clears the partners' banner.
+const END_SPACE = 12;
+// Rows hidden by less than this (a tile's own margin) count as shown.
+const SHOWN_SLACK = 8;
+
 /**
  * The entries of the level shown whose service is on, two per row on a phone, three on a tablet.
  * It filters again whenever the menu or the configuration notifies: organisers switch a service
- * off because it stopped, so the entry must go at the next poll.
+ * off because it stopped, so the entry must go at the next poll. While entries lie below the
+ * fold, a fading edge and an arrow say so.
  */
 export const MenuGridView = memo(function MenuGridView() {
   const menu = useViewModel(MenuViewModel);
   const config = useViewModel(ConfigAppViewModel);
   const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const [area, setArea] = useState<Area | null>(null);
 
   const items = config.removeDisabledMenuItens(menu.currentMenu, menu.menuItens);
   if (items.length === 0) {
@@ -43,33 +53,79 @@ export const MenuGridView = memo(function MenuGridView() {
     );
   }
 
-  const tablet = isTablet();
-  const columns = tablet ? 3 : 2;
-  const ratio = tablet ? 8 / 3 : 4 / 3;
-  const cellWidth = (measuredWidth ?? window.width) / columns;
-  const cellHeight = cellWidth / ratio;
-
+  const cell = menuCellSize(
+    { width: area?.width ?? window.width, height: area ? area.height - PADDING - END_SPACE : undefined },
+    items.length,
+    isTablet(),
+  );
   return (
-    <FlatList
-      // A new level starts at its top, not at the scroll position the last one was left at.
-      key={`${columns}-${menu.currentMenu}`}
-      testID="menu-grid"
-      data={items}
-      numColumns={columns}
-      keyExtractor={keyOf}
-      onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
-      contentContainerStyle={styles.content}
-      renderItem={({ item }) => (
-        <View style={{ width: cellWidth, height: cellHeight }} testID="menu-cell">
-          <MenuButton2 item={item} />
-        </View>
-      )}
-    />
+    <View style={styles.area} onLayout={({ nativeEvent }) => setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}>
+      <MenuGridList
+        // A new level starts at its top, not at the scroll position the last one was left at.
+        key={`${cell.columns}-${menu.currentMenu}`}
+        items={items}
+        cell={cell}
+        areaHeight={area?.height}
+      />
+    </View>
   );
 });
 
+type Area = Pick<LayoutRectangle, 'width' | 'height'>;
+
+interface ListProps {
+  items: MenuItemModel[];
+  cell: MenuCellSize;
+  areaHeight: number | undefined;
+}
+
+function MenuGridList({ items, cell, areaHeight }: ListProps) {
+  const [scroll, setScroll] = useState({ offset: 0, content: 0 });
+  // Rows below the fold, not the room after the last one.
+  const moreBelow = areaHeight !== undefined && scroll.content - END_SPACE - (scroll.offset + areaHeight) > SHOWN_SLACK;
+  return (
+    <>
+      <FlatList
+        testID="menu-grid"
+        data={items}
+        numColumns={cell.columns}
+        keyExtractor={keyOf}
+        onContentSizeChange={(_width, content) => setScroll((previous) => ({ ...previous, content }))}
+        onScroll={({ nativeEvent }) => setScroll({ offset: nativeEvent.contentOffset.y, content: nativeEvent.contentSize.height })}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <View style={{ width: cell.width, height: cell.height }} testID="menu-cell">
+            <MenuButton2 item={item} />
+          </View>
+        )}
+      />
+      {moreBelow ? (
+        <View style={styles.more} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-more">
+          <FadeStrip height={32} upDown={false} color={colors.brand} />
+          <View style={styles.arrow}>
+            <Ionicons name="chevron-down" size={22} color={colors.brand} />
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  content: { paddingTop: 8, paddingBottom: 8 },
+  area: { flex: 1 },
+  content: { paddingTop: PADDING, paddingBottom: END_SPACE },
   waiting: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   waitingText: { fontFamily: fontFamilies.visby, fontSize: 16, color: colors.light },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  arrow: {
+    position: 'absolute',
+    bottom: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,16 @@
+import { menuCellSize } from './menu-cell-size';
+
+describe('menu cell size', () => {
+  it.each([
+    ['a phone, whatever its height', 360, 239, 7, false, { columns: 2, width: 180, height: 135 }],
+    ['a tablet with room for every row, at the phone shape at most', 800, 650, 7, true, { columns: 3, width: 800 / 3, height: 200 }],
+    ['a tablet with some room, filling it', 800, 450, 7, true, { columns: 3, width: 800 / 3, height: 150 }],
+    ['a tablet with little room, at its flattest, scrolling', 800, 200, 7, true, { columns: 3, width: 800 / 3, height: 100 }],
+    ['a tablet not measured yet, at its flattest', 800, undefined, 7, true, { columns: 3, width: 800 / 3, height: 100 }],
+  ])('on %s', (_case, width, height, count, tablet, size) => {
+    const cell = menuCellSize({ width, height }, count, tablet);
+    expect(cell.columns).toBe(size.columns);
+    expect(cell.width).toBeCloseTo(size.width);
+    expect(cell.height).toBeCloseTo(size.height);
+  });
+});
