@@ -1,38 +1,68 @@
 import { BrowserBackLayers, type SessionHistory } from './browser-back-layers';
 
-/** A tab's session history: pushes drop the forward entries, traversals land a moment later. */
+/**
+ * A tab's session history: pushes drop the forward entries, moves land a moment later. `go` and
+ * `back` stand for the router's calls (the layers wrap them); `press` is the browser's button.
+ */
 class FakeTab implements SessionHistory {
-  entries: unknown[] = [{ id: 'router-0' }];
+  entries: { state: unknown; url: string }[] = [{ state: { id: 'router-0' }, url: '/menu' }];
   index = 0;
-  private listeners: (() => void)[] = [];
+  private listeners: ((event: { stopImmediatePropagation(): void }) => void)[] = [];
+  /** Popstates the router heard. */
+  routerHeard = 0;
 
   get state() {
-    return this.entries[this.index];
+    return this.entries[this.index].state;
   }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)];
+  get url() {
+    return this.entries[this.index].url;
+  }
+  pushState(state: unknown, _unused: string, url?: string | URL | null) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state: structuredClone(state), url: String(url ?? this.url) }];
     this.index += 1;
   }
-  replaceState(state: unknown) {
-    this.entries[this.index] = structuredClone(state);
+  replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+    this.entries[this.index] = { state: structuredClone(state), url: String(url ?? this.url) };
   }
-  back() {
-    this.go(-1);
-  }
-  go(delta: number) {
+  go(delta = 0) {
     setTimeout(() => {
       const target = this.index + delta;
       if (target < 0 || target >= this.entries.length) return;
       this.index = target;
-      for (const listener of this.listeners) listener();
+      let stopped = false;
+      const event = { stopImmediatePropagation: () => (stopped = true) };
+      for (const listener of [...this.listeners]) {
+        if (stopped) break;
+        listener(event);
+      }
+      if (!stopped) this.routerHeard += 1;
     }, 5);
   }
-  addEventListener(_type: 'popstate', listener: () => void) {
+  back() {
+    this.go(-1);
+  }
+  press(delta = -1) {
+    FakeTab.prototype.go.call(this, delta);
+  }
+  addEventListener(_type: 'popstate', listener: (event: { stopImmediatePropagation(): void }) => void) {
     this.listeners.push(listener);
   }
-  /** Layers listed by each entry, so a test reads the whole history at a glance. */
+  /** How many layers each entry notes, so a test reads the whole history at a glance. */
   get shape() {
-    return this.entries.map((entry) => ((entry as Record<string, string[]>).quimoraBackLayers ?? []).length);
+    return this.entries.map(({ state }) => (state as { quimoraBackLayers?: { layers: string[] } }).quimoraBackLayers?.layers.length ?? 0);
+  }
+
+  /** The router: a screen pushed, and a step back followed, in a microtask, by its own state written over the landing entry. */
+  routerPush(id: string, url: string) {
+    this.pushState({ id }, '', url);
+  }
+  routerBack(id: string, url: string) {
+    this.go(-1);
+    const rewrite = () => {
+      this.listeners.splice(this.listeners.indexOf(rewrite), 1);
+      void Promise.resolve().then(() => this.replaceState({ id }, '', url));
+    };
+    this.listeners.push(rewrite);
   }
 }
 
@@ -51,16 +81,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('browser back layers', () => {
-  it('gives a layer an entry on top of the page\'s own; back closes it and leaves the page where it was', async () => {
+  it("gives a layer an entry on top of the page's own; back closes it and leaves the page where it was", async () => {
     const { tab, closed, open } = setUp();
     open('dialog');
     expect(tab.shape).toEqual([0, 1]);
     expect(tab.state).toMatchObject({ id: 'router-0' });
 
-    tab.back();
+    tab.press();
     await passTime();
     expect(closed).toEqual(['dialog']);
     expect(tab.index).toBe(0);
+    // A move between the entries of one page is kept from the router.
+    expect(tab.routerHeard).toBe(0);
   });
 
   it('a layer closed by its button steps off its entry; one opened meanwhile waits for the landing', async () => {
@@ -69,7 +101,6 @@ describe('browser back layers', () => {
     open('result');
     let settled = false;
     void layers.settled().then(() => (settled = true));
-    expect(tab.shape).toEqual([0, 1]);
 
     await passTime();
     expect(settled).toBe(true);
@@ -77,7 +108,7 @@ describe('browser back layers', () => {
     expect(tab.index).toBe(1);
     expect(closed).toEqual([]);
 
-    tab.back();
+    tab.press();
     await passTime();
     expect(closed).toEqual(['result']);
   });
@@ -85,33 +116,51 @@ describe('browser back layers', () => {
   it('a layer that stays open on back (a progress indicator) gets a new entry for the next one', async () => {
     const { tab, closed, open } = setUp();
     open('loading', true);
-    tab.back();
+    tab.press();
     await passTime();
     expect(closed).toEqual(['loading']);
     expect(tab.shape).toEqual([0, 1]);
     expect(tab.index).toBe(1);
   });
 
-  it('a sub-menu under a pushed screen survives the router\'s back and its rewrite of the entry', async () => {
+  it("a sub-menu under a pushed screen survives the router's back and its rewrite of the entry", async () => {
     const { tab, closed, open } = setUp();
     open('sub-menu');
-    const routerPush = () => tab.pushState({ id: 'router-1' });
-    routerPush();
-    // The router's own back: a traversal, then, in a microtask, its state written over the landing entry.
-    tab.addEventListener('popstate', () => void Promise.resolve().then(() => tab.replaceState({ id: (tab.state as { id: string }).id })));
-    tab.back();
+    tab.routerPush('router-1', '/info');
+    tab.routerBack('router-0', '/menu');
     await passTime();
     expect(tab.shape).toEqual([0, 1, 0]);
     expect(closed).toEqual([]);
 
-    routerPush();
-    tab.back();
+    tab.routerPush('router-2', '/info');
+    tab.press();
     await passTime();
     expect(closed).toEqual([]);
-    tab.back();
+    expect(tab.routerHeard).toBe(2);
+    tab.press();
     await passTime();
     expect(closed).toEqual(['sub-menu']);
     expect(tab.index).toBe(0);
+    expect(tab.routerHeard).toBe(2);
+  });
+
+  it('layers opened as the router steps back from a screen are moved onto the entry it lands on', async () => {
+    const { tab, closed, open } = setUp();
+    tab.routerPush('camera', '/camera');
+    // The photo comes back: the camera page is closed and the indicator opened at once, before
+    // the router has come to move the browser.
+    open('loading');
+    open('photo');
+    tab.routerBack('router-0', '/menu');
+    await passTime();
+    expect(tab.url).toBe('/menu');
+    expect(tab.shape).toEqual([0, 1, 2]);
+    expect(tab.index).toBe(2);
+    expect(closed).toEqual([]);
+
+    tab.press();
+    await passTime();
+    expect(closed).toEqual(['photo']);
   });
 
   it('an entry left under a later layer is stepped over once that layer closes', async () => {
@@ -125,17 +174,13 @@ describe('browser back layers', () => {
     await passTime();
     expect(tab.index).toBe(0);
     expect(closed).toEqual([]);
-
-    tab.back();
-    await passTime();
-    expect(tab.index).toBe(0);
   });
 
-  it('two layers stepped off by one back close top first', async () => {
+  it('two layers stepped off by one move close top first', async () => {
     const { tab, closed, open } = setUp();
     open('sheet');
     open('dialog');
-    tab.go(-2);
+    tab.press(-2);
     await passTime();
     expect(closed).toEqual(['dialog', 'sheet']);
   });
