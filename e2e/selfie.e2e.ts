@@ -70,7 +70,7 @@ test.describe('selfie with the fake camera', () => {
     await expect(button(page, 'Moldura 1').getByTestId('frame-selected')).toHaveCount(0);
   });
 
-  test('"Salvar Foto" downloads a 3x PNG ending in the frame, then "Sucesso"; "OK" empties the screen and keeps the frame', async ({ page }) => {
+  test('"Salvar Foto" downloads a 3x PNG ending in the frame, then "Sucesso"; after "OK" photo and frame stay', async ({ page }) => {
     await openSelfie(page);
     await takePhoto(page);
     const area = (await page.getByTestId('capture-boundary').boundingBox())!;
@@ -105,9 +105,33 @@ test.describe('selfie with the fake camera', () => {
     expect(difference / counted).toBeLessThan(8);
 
     await button(page, 'OK').click();
-    await expect(button(page, 'Tirar Foto')).toBeVisible();
-    await expect(photo(page)).toHaveCount(0);
+    await expect(button(page, 'Salvar Foto')).toBeVisible();
+    await expect(photo(page)).toBeVisible();
     expect(await frameSource(page)).toMatch(/moldura1\.png$/);
+  });
+
+  test('leaving with a photo not saved asks first, by the arrow and by the browser\'s back', async ({ page }) => {
+    await page.goto('/menu');
+    await page.getByTestId('menu-grid').getByRole('button', { name: 'Selfie', exact: true }).click();
+    await expect(button(page, 'Tirar Foto')).toBeVisible();
+    await takePhoto(page);
+    const question = page.getByRole('dialog', { name: 'Atenção' });
+
+    await button(page, 'Voltar').click();
+    await expect(question.getByText('A sua foto ainda não foi salva. Deseja sair mesmo assim?')).toBeVisible();
+    await question.getByRole('button', { name: 'Não' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/selfie$/);
+
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await expect(page).toHaveURL(/\/selfie$/);
+    await question.getByRole('button', { name: 'Sim' }).click();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(page.getByTestId('menu-grid')).toBeVisible();
+    // Nothing of the selfie screen is left in the history in front of the menu.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('"Escolher Foto" shows the image picked in the file chooser', async ({ page }) => {

@@ -87,7 +87,8 @@ test.describe('sharing through the Web Share API', () => {
     const shared = await sharp(Buffer.from((await sharedIn(page))[0].files![0].base64, 'base64')).raw().toBuffer();
     expect(shared.equals(saved)).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(button(page, 'Tirar Foto')).toBeVisible();
+    // The photo stays for another frame.
+    await expect(button(page, 'Salvar Foto')).toBeVisible();
   });
 });
 

@@ -23,6 +23,7 @@ import { SelfieScreen } from './selfie-screen';
 import {
   cameraPermissionText,
   galleryPermissionText,
+  leaveQuestionText,
   openErrorText,
   photoRequestTimeLimitMs,
   saveErrorText,
@@ -30,6 +31,7 @@ import {
 } from './selfie-view-model';
 import { SHARE_ERROR_TEXT } from '@/share/share-service';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
+import { installBackLayersFake } from '@/test-support/back-layers-fake';
 import { renderedProps } from '@/test-support/rendered-props';
 import { settle } from '@/test-support/settle';
 
@@ -268,15 +270,17 @@ describe('taking a photo', () => {
   });
 });
 
+/** The screen with a gallery photo drawn and its indicator gone; the permission requests so far forgotten. */
+async function withPhoto() {
+  const fakes = await openSelfie();
+  await press('Escolher Foto');
+  await displayPhoto();
+  await act(() => jest.advanceTimersByTime(1000));
+  fakes.permissions.requests.length = 0;
+  return fakes;
+}
+
 describe('saving', () => {
-  async function withPhoto() {
-    const fakes = await openSelfie();
-    await press('Escolher Foto');
-    await displayPhoto();
-    await act(() => jest.advanceTimersByTime(1000));
-    fakes.permissions.requests.length = 0;
-    return fakes;
-  }
 
   it('with the gallery refused shows only the gallery alert, with no indicator and no capture', async () => {
     const { permissions, capture } = await withPhoto();
@@ -288,7 +292,7 @@ describe('saving', () => {
     expect(capture.requests).toEqual([]);
   });
 
-  it('captures photo and frame at 3x, closes the indicator before saving the PNG, and "OK" empties the screen', async () => {
+  it('captures photo and frame at 3x, closes the indicator before saving the PNG; after "OK" the photo stays for another frame', async () => {
     const { capture, saver, log } = await withPhoto();
     await act(async () => config.setSelectedMask(masks[1]));
     saver.hold = true;
@@ -312,8 +316,11 @@ describe('saving', () => {
     expect(screen.getByText('Foto salva com sucesso')).toBeTruthy();
 
     await press('OK');
-    expect(photoShown()).toBeNull();
-    expect(config.selectedMask).toBe(masks[1]);
+    expect(photoShown()).not.toBeNull();
+    expect(labels()).toEqual(['Salvar Foto', 'Partilhar', 'Remover Foto', 'Trocar Moldura']);
+    await act(async () => config.setSelectedMask(masks[2]));
+    await press('Salvar Foto');
+    expect(capture.requests[1].layers[1]).toMatchObject({ uri: masks[2] });
   });
 
   it('the success alert closed beside its button leaves the photo', async () => {
@@ -344,19 +351,11 @@ describe('saving', () => {
 });
 
 describe('sharing', () => {
-  async function withPhoto() {
-    const fakes = await openSelfie();
-    await press('Escolher Foto');
-    await displayPhoto();
-    await act(() => jest.advanceTimersByTime(1000));
-    return fakes;
-  }
-
   it.each([
-    ['shared', 'shared', null, false],
-    ['cancelled', 'cancelled', null, false],
-    ['failed', new Error('no share target'), SHARE_ERROR_TEXT, true],
-  ] as const)('from the success alert: the saved PNG and the invitation go to the sheet; %s, the photo kept only for a retry', async (_, answer, message, photoKept) => {
+    ['shared', 'shared', null],
+    ['cancelled', 'cancelled', null],
+    ['failed', new Error('no share target'), SHARE_ERROR_TEXT],
+  ] as const)('from the success alert: the saved PNG and the invitation go to the sheet; %s, the photo stays', async (_, answer, message) => {
     const { capture, saver, sheet } = await withPhoto();
     sheet.next = answer;
     await press('Salvar Foto');
@@ -368,7 +367,7 @@ describe('sharing', () => {
     ]);
     if (message === null) expect(dialogs.top).toBeUndefined();
     else expect(screen.getByText(message)).toBeTruthy();
-    expect(photoShown() !== null).toBe(photoKept);
+    expect(photoShown()).not.toBeNull();
   });
 
   it('from the screen: shares the framed photo without saving it, with no indicator left over the sheet', async () => {
@@ -396,6 +395,66 @@ describe('sharing', () => {
     expect(screen.getByText(shareCaptureErrorText)).toBeTruthy();
     expect(sheet.files).toEqual([]);
     expect(loading()).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  const leaveBack = async () => {
+    await act(() => router.back());
+    await settle();
+  };
+
+  it('with a photo not saved asks first: "Não" stays with the photo, "Sim" leaves', async () => {
+    await withPhoto();
+    await leaveBack();
+    expect(screen.getByText(leaveQuestionText)).toBeTruthy();
+    await press('Não');
+    expect(screen).toHavePathname('/selfie');
+    expect(photoShown()).not.toBeNull();
+
+    await leaveBack();
+    await press('Sim');
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(dialogs.top).toBeUndefined();
+  });
+
+  it('with the photo saved leaves at once, until another frame makes it a new selfie', async () => {
+    await withPhoto();
+    await press('Salvar Foto');
+    await press('OK');
+    await act(async () => config.setSelectedMask(masks[1]));
+    await leaveBack();
+    expect(screen.getByText(leaveQuestionText)).toBeTruthy();
+    await press('Não');
+
+    await act(async () => config.setSelectedMask(masks[0]));
+    await leaveBack();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it("on the browser's back asks the same question", async () => {
+    const back = installBackLayersFake();
+    await withPhoto();
+    expect(back.layers).toHaveLength(1);
+    await act(() => back.back());
+    expect(screen.getByText(leaveQuestionText)).toBeTruthy();
+    await press('Sim');
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(back.layers).toHaveLength(0);
+  });
+
+  it('during a save shows no result dialog on the screen below', async () => {
+    const { saver, log } = await withPhoto();
+    saver.hold = true;
+    await press('Salvar Foto');
+    await leaveBack();
+    await press('Sim');
+    expect(screen.getByText('home')).toBeTruthy();
+
+    saver.release();
+    await settle();
+    expect(log.lines.slice(-2)).toEqual(['result', 'true']);
+    expect(dialogs.top).toBeUndefined();
   });
 });
 

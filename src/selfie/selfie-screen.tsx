@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
+import { usePreventRemove, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,7 +26,10 @@ const buttonColors = { save: '#2E7D32', share: '#00695C', remove: '#C62828', fra
 const lightGrey = '#EEEEEE';
 const faintGrey = 'rgba(0,0,0,0.12)';
 
-/** The selfie screen's own state, made once per visit and let go when the screen leaves. */
+/**
+ * The selfie screen's own state, made once per visit and let go when the screen leaves. Leaving
+ * with a photo not saved asks first, whichever way the screen is left.
+ */
 function useSelfieViewModel(): SelfieViewModel {
   const router = useRouter();
   const config = useViewModel(ConfigAppViewModel, { listen: false });
@@ -39,10 +42,6 @@ function useSelfieViewModel(): SelfieViewModel {
         () => ({ label: shareLabel(idioma.getCurrentIdioma()), invitation: invitationOf(config.configApp) }),
       ),
   );
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
   const version = useRef(0);
   useSyncExternalStore(
     (onChange) => {
@@ -55,18 +54,28 @@ function useSelfieViewModel(): SelfieViewModel {
     },
     () => version.current,
   );
+  const disablePrevention = usePreventRemove(model.unsaved, ({ repeat }) => model.askToLeave(repeat));
+  useEffect(() => {
+    model.attach(() => {
+      disablePrevention();
+      router.back();
+    });
+    return () => model.detach();
+  }, [model, disablePrevention, router]);
   return model;
 }
 
 export function SelfieScreen() {
   const model = useSelfieViewModel();
-  const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const config = useViewModel(ConfigAppViewModel);
   const shareText = shareLabel(useViewModel(IdiomaViewModel).getCurrentIdioma());
   const insets = useSafeAreaInsets();
   const boundary = useRef<CapturedView>(null);
   const [boundarySize, setBoundarySize] = useState({ width: 0, height: 0 });
   const [pickerOpen, setPickerOpen] = useState(false);
   const photo = model.photo;
+  const frame = config.selectedMask;
+  useEffect(() => model.frameShown(frame), [model, frame]);
 
   const takePhoto = () => void model.getImageFrom('camera');
   const framedPhoto = () => ({ view: boundary, ...boundarySize, frameUri: config.selectedMask });

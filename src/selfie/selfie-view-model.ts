@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 
+import { backLayers, type BackLayer } from '@/platform/back-layers';
 import type { CapturedPhoto } from '@/platform/camera';
 import { platformIdentity } from '@/platform/identity';
 import { imagePicker, type PhotoSource, type PickedImage } from '@/platform/image-picker';
@@ -20,6 +21,7 @@ export const galleryPermissionText = 'Você precisa permitir o acesso à galeria
 export const saveErrorText = 'Não foi possível salvar a foto. Por favor, tente novamente.';
 export const openErrorText = 'Não foi possível abrir esta foto. Por favor, escolha outra.';
 export const shareCaptureErrorText = 'Não foi possível preparar a foto para compartilhar. Por favor, tente novamente.';
+export const leaveQuestionText = 'A sua foto ainda não foi salva. Deseja sair mesmo assim?';
 
 /** The loading indicator stays this long after a new photo is drawn. */
 export const photoReadyDelayMs = 1000;
@@ -61,11 +63,20 @@ function showAlert(kind: DialogKind, title: string, message: string, onOk?: () =
 
 /**
  * The selfie screen's state: the photo, and the flows that obtain and save it. One per visit
- * of the screen; the selected frame lives in the configuration view model instead.
+ * of the screen; the selected frame lives in the configuration view model instead. The photo
+ * stays until the visitor removes it or leaves, so another frame can be tried and saved too.
  */
 export class SelfieViewModel extends ChangeNotifier {
   readonly photoAreaHeight: number;
   photo: SelfiePhoto | null = null;
+
+  // The frame shown over the photo, and the one it was last saved with (none: not saved yet).
+  private frameUri = '';
+  private savedWithFrame: string | null = null;
+  // While the photo is unsaved, the browser's back asks before it leaves the screen.
+  private leaveLayer: BackLayer | null = null;
+  private leaveQuestion: DialogHandle | null = null;
+  private leaveScreen: () => void = () => {};
 
   private mounted = true;
   // One photo at a time: a second tap during a permission prompt must not open a second picker.
@@ -89,8 +100,11 @@ export class SelfieViewModel extends ChangeNotifier {
     this.photoAreaHeight = tablet ? 600 : 300;
   }
 
-  attach(): void {
+  /** The screen is shown; `leave` leaves it once the visitor has agreed to lose the photo. */
+  attach(leave: () => void): void {
     this.mounted = true;
+    this.leaveScreen = leave;
+    this.syncLeaveLayer();
   }
 
   /** The screen went away: nothing it opened may stay over the next one. */
@@ -99,7 +113,50 @@ export class SelfieViewModel extends ChangeNotifier {
     this.clearReadyTimer();
     this.clearRequestTimer();
     this.closeLoading();
+    this.leaveQuestion?.close();
+    this.syncLeaveLayer();
     cameraSession.end(this.receivePhoto);
+  }
+
+  /** A photo that this very frame has not been saved with; leaving would lose it. */
+  get unsaved(): boolean {
+    return this.photo !== null && this.savedWithFrame !== this.frameUri;
+  }
+
+  /** The frame now over the photo: another frame makes a saved photo a new, unsaved selfie. */
+  frameShown(uri: string): void {
+    if (uri === this.frameUri) return;
+    this.frameUri = uri;
+    this.photoChanged();
+  }
+
+  /**
+   * Asks whether to leave and lose the photo; "Sim" lets the photo go and then `leave` runs,
+   * "Não" or a tap beside keeps both. Asked once at a time.
+   */
+  askToLeave(leave: () => void): void {
+    if (this.leaveQuestion?.isOpen) return;
+    const stay = () => {
+      this.leaveQuestion = null;
+      this.syncLeaveLayer();
+    };
+    const go = () => {
+      this.leaveQuestion = null;
+      this.removePhoto();
+      // The photo's history entry goes first, so the screen is left from its own.
+      void backLayers.settled().then(leave);
+    };
+    this.leaveQuestion = dialogs.show({
+      title: 'Atenção',
+      message: leaveQuestionText,
+      kind: 'warning',
+      buttons: [
+        { label: 'Não', onPress: stay },
+        { label: 'Sim', onPress: go },
+      ],
+      dismissible: true,
+      onDismiss: stay,
+    });
   }
 
   async getImageFrom(source: PhotoSource): Promise<void> {
@@ -176,29 +233,38 @@ export class SelfieViewModel extends ChangeNotifier {
     this.clearReadyTimer();
     this.closeLoading();
     this.photo = null;
-    this.notifyListeners();
+    this.photoChanged();
     showAlert('error', 'Erro', openErrorText);
   }
 
   removePhoto(): void {
     this.photo = null;
-    this.notifyListeners();
+    this.photoChanged();
   }
 
   async takeScreenShot(boundary: CaptureBoundary): Promise<void> {
     if (!this.photo) return;
     if (!(await requestAndCheckStoragePermission())) {
-      showPermissionAlert(galleryPermissionText);
+      if (this.mounted) showPermissionAlert(galleryPermissionText);
       return;
     }
+    if (!this.mounted) return;
+    const shown = this.photo;
     const png = await this.capture(boundary);
-    if (!png || !(await this.save(png))) {
+    const saved = png !== null && (await this.save(png));
+    if (saved && this.photo?.uri === shown.uri) {
+      this.savedWithFrame = boundary.frameUri;
+      this.photoChanged();
+    }
+    // The visitor may have left while the picture was being written: the outcome is only logged.
+    if (!this.mounted) return;
+    if (!png || !saved) {
       showAlert('error', 'Erro', saveErrorText);
       return;
     }
-    // The saved picture may go on to the share sheet; either way the screen starts again after it.
-    const share = { label: this.sharing().label, onPress: () => void this.share(png).then((ok) => ok && this.removePhoto()) };
-    showAlert('success', 'Sucesso', 'Foto salva com sucesso', () => this.removePhoto(), [share]);
+    // The saved picture may go on to the share sheet; the photo stays for another frame either way.
+    const share = { label: this.sharing().label, onPress: () => void this.share(png) };
+    showAlert('success', 'Sucesso', 'Foto salva com sucesso', undefined, [share]);
   }
 
   private async save(png: Uint8Array): Promise<boolean> {
@@ -222,9 +288,8 @@ export class SelfieViewModel extends ChangeNotifier {
     else showAlert('error', 'Erro', shareCaptureErrorText);
   }
 
-  // True unless the share failed: the visitor may then try again from the photo.
-  private async share(png: Uint8Array): Promise<boolean> {
-    return (await ShareService.instance.shareFramedPhoto(png, this.sharing().invitation)) !== 'failed';
+  private async share(png: Uint8Array): Promise<void> {
+    await ShareService.instance.shareFramedPhoto(png, this.sharing().invitation);
   }
 
   /** The framed photo as a PNG, under the loading indicator; null when it cannot be drawn. */
@@ -262,7 +327,26 @@ export class SelfieViewModel extends ChangeNotifier {
   private setPhoto(photo: SelfiePhoto): void {
     this.openLoading();
     this.photo = { uri: photo.uri, width: photo.width, height: photo.height };
+    this.savedWithFrame = null;
+    this.photoChanged();
+  }
+
+  private photoChanged(): void {
+    this.syncLeaveLayer();
     this.notifyListeners();
+  }
+
+  private syncLeaveLayer(): void {
+    if (!this.mounted || !this.unsaved) {
+      this.leaveLayer?.close();
+      this.leaveLayer = null;
+    } else if (!this.leaveLayer && !this.leaveQuestion) {
+      this.leaveLayer = backLayers.open(() => {
+        this.leaveLayer = null;
+        this.askToLeave(() => this.leaveScreen());
+        return true;
+      });
+    }
   }
 
   private openLoading(onClosedByBack?: () => void): void {
