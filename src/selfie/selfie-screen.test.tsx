@@ -19,7 +19,7 @@ import { installSelfieFakes } from '@/test-support/selfie-fakes';
 import { installShareFakes } from '@/test-support/share-fakes';
 
 import { CameraPage } from './camera-page';
-import { SelfieScreen } from './selfie-screen';
+import { SelfieScreen, fittedPhotoWidth } from './selfie-screen';
 import {
   cameraPermissionText,
   galleryPermissionText,
@@ -106,6 +106,17 @@ describe('selfie screen layout', () => {
     expect(screen.getByText(/para fazer uma foto personalizada do "Quimora"$/)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
     expect(screen.getByTestId('selfie-frame').props.source).toEqual([expect.objectContaining({ uri: masks[0] })]);
+  });
+});
+
+describe('framed photo size', () => {
+  it.each([
+    ['a landscape photo with room', 4 / 3, 390, 400, 390],
+    ['a portrait photo on a phone-height screen, narrowed to stay above the buttons', 3 / 4, 390, 344, 258],
+    ['a portrait photo on a tablet', 3 / 4, 800, 1000, 750],
+    ['a portrait photo with hardly any room, kept at its least height', 3 / 4, 206, 40, 150],
+  ])('%s', (_case, aspectRatio, areaWidth, room, width) => {
+    expect(fittedPhotoWidth(aspectRatio, areaWidth, room)).toBeCloseTo(width);
   });
 });
 

@@ -25,6 +25,19 @@ import { SelfieViewModel, type SelfiePhoto } from './selfie-view-model';
 const buttonColors = { save: '#2E7D32', share: '#00695C', remove: '#C62828', frame: '#5E35B1' } as const;
 const lightGrey = '#EEEEEE';
 const faintGrey = 'rgba(0,0,0,0.12)';
+// Space kept between the framed photo and the buttons floating below it.
+const BUTTONS_CLEARANCE = 12;
+// A photo is never shrunk below this height to stay clear of the buttons (very large text): it scrolls then.
+const MIN_PHOTO_HEIGHT = 200;
+
+/**
+ * The width the framed photo is shown at: the full width, unless the photo (a portrait one, as
+ * phone cameras take them) would then reach below the fold or under the floating buttons; then
+ * narrower, so it is seen whole with the buttons clear of it.
+ */
+export function fittedPhotoWidth(aspectRatio: number, areaWidth: number, heightAboveButtons: number): number {
+  return Math.min(areaWidth, Math.max(heightAboveButtons, MIN_PHOTO_HEIGHT) * aspectRatio);
+}
 
 /**
  * The selfie screen's own state, made once per visit and let go when the screen leaves. Leaving
@@ -73,7 +86,16 @@ export function SelfieScreen() {
   const boundary = useRef<CapturedView>(null);
   const [boundarySize, setBoundarySize] = useState({ width: 0, height: 0 });
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [scrollHeight, setScrollHeight] = useState<number | null>(null);
+  const [area, setArea] = useState<{ y: number; width: number } | null>(null);
+  const [buttonsHeight, setButtonsHeight] = useState(0);
   const photo = model.photo;
+  const aspectRatio = photo?.width && photo.height ? photo.width / photo.height : null;
+  const buttonsRoom = insets.bottom + 16 + buttonsHeight + BUTTONS_CLEARANCE;
+  const photoWidth =
+    aspectRatio !== null && scrollHeight !== null && area !== null
+      ? fittedPhotoWidth(aspectRatio, area.width, scrollHeight - area.y - buttonsRoom)
+      : null;
   const frame = config.selectedMask;
   useEffect(() => model.frameShown(frame), [model, frame]);
 
@@ -85,7 +107,11 @@ export function SelfieScreen() {
   return (
     <View style={styles.screen}>
       <CustomLayout title="Selfie">
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: Math.max(200, buttonsRoom + 16) }}
+          // A screen hidden under another one (the capture page) measures nothing.
+          onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setScrollHeight(nativeEvent.layout.height)}
+        >
           <InstructionText
             lead="Tire uma foto ou escolha da galeria "
             text={'para fazer uma foto personalizada do "Quimora"'}
@@ -97,12 +123,13 @@ export function SelfieScreen() {
             accessibilityRole={photo ? undefined : 'button'}
             accessibilityLabel={photo ? undefined : 'Área da foto'}
             accessibilityHint={photo ? undefined : 'Toque para tirar uma foto'}
+            onLayout={({ nativeEvent }) => nativeEvent.layout.width > 0 && setArea({ y: nativeEvent.layout.y, width: nativeEvent.layout.width })}
             testID="photo-area"
           >
             <View
               ref={boundary}
               collapsable={false}
-              style={styles.boundary}
+              style={[styles.boundary, { width: photoWidth ?? '100%' }]}
               onLayout={({ nativeEvent }) => setBoundarySize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
               testID="capture-boundary"
             >
@@ -119,7 +146,10 @@ export function SelfieScreen() {
         </ScrollView>
       </CustomLayout>
       <PositionedAppBarForBrightness />
-      <View style={[styles.buttons, { bottom: insets.bottom + 16, right: insets.right + 16 }]}>
+      <View
+        style={[styles.buttons, { bottom: insets.bottom + 16, right: insets.right + 16 }]}
+        onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setButtonsHeight(nativeEvent.layout.height)}
+      >
         {photo ? (
           <>
             <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
@@ -140,18 +170,14 @@ export function SelfieScreen() {
 }
 
 function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewModel }) {
-  const known = photo.width && photo.height ? photo.width / photo.height : null;
-  const [loadedRatio, setLoadedRatio] = useState<number | null>(null);
-  const aspectRatio = known ?? loadedRatio;
+  const aspectRatio = photo.width && photo.height ? photo.width / photo.height : null;
   return (
     <Image
       source={{ uri: photo.uri }}
       contentFit="fill"
       // Until its size is known the photo keeps the empty area's place.
       style={aspectRatio ? { width: '100%', aspectRatio } : { width: '100%', height: model.photoAreaHeight }}
-      onLoad={({ source }) => {
-        if (source.width > 0 && source.height > 0) setLoadedRatio(source.width / source.height);
-      }}
+      onLoad={({ source }) => model.photoMeasured(source.width, source.height)}
       onDisplay={() => model.photoDisplayed()}
       onError={({ error }) => model.photoFailed(error)}
       accessibilityLabel="Foto"
@@ -178,8 +204,7 @@ function LabelledButton({ icon, label, color, onPressed }: LabelledButtonProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  column: { paddingBottom: 200 },
-  boundary: { width: '100%', overflow: 'hidden' },
+  boundary: { alignSelf: 'center', overflow: 'hidden' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 10 },
   buttonText: { fontFamily: fontFamilies.visby, color: colors.white, fontSize: 16 },

@@ -205,6 +205,14 @@ export class SelfieViewModel extends ChangeNotifier {
     if (image) this.setPhoto(image);
   }
 
+  /** The photo's own size, once its picture has loaded, when the source did not give it. */
+  photoMeasured(width: number, height: number): void {
+    const photo = this.photo;
+    if (!photo || !(width > 0 && height > 0) || (photo.width && photo.height)) return;
+    this.photo = { ...photo, width, height };
+    this.notifyListeners();
+  }
+
   /** The wait for the picker ends: the screen is free again, and its late answer will be dropped. */
   private giveUp(request: number, reason: string): void {
     if (this.activeRequest !== request) return;
