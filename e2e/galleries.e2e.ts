@@ -35,18 +35,39 @@ test.describe('galleries', () => {
     const scrolled = await grid.evaluate((element) => element.scrollTop);
 
     await page.getByRole('button', { name: 'Cartaz 2019' }).click();
-    await expect(page).toHaveURL(/\/galeria\?type=CARTAZES$/);
+    await expect(page).toHaveURL(/\/galeria\?type=CARTAZES&page=4$/);
     await expect(page.getByText('4 de 12')).toBeVisible();
 
     const { width, height } = await viewport(page);
     await drag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.2, y: height / 2 });
     await expect(page.getByText('5 de 12')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Cartaz 2018' })).toBeInViewport();
+    await expect(page).toHaveURL(/\/galeria\?type=CARTAZES&page=5$/);
 
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect(page).toHaveURL(/\/cartazes$/);
     await expect(grid).toBeVisible();
     expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  });
+
+  test('reloaded, the viewer reopens at the page it was on, and back returns to the grid', async ({ page }) => {
+    await page.goto('/fotos');
+    await page.getByTestId('fotos-grid').getByRole('button').nth(2).click();
+    await expect(page.getByText('3 de 12')).toBeVisible();
+    const { width, height } = await viewport(page);
+    await drag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.2, y: height / 2 });
+    await expect(page.getByText('4 de 12')).toBeVisible();
+    const picture = page.getByTestId('galeria-fotos').getByTestId('Foto-3');
+    const shown = await picture.getAttribute('aria-label');
+
+    // A mobile browser reloads a tab it unloaded in the background.
+    await page.reload();
+    await expect(page.getByText('4 de 12')).toBeVisible();
+    await expect(picture).toBeInViewport();
+    expect(await picture.getAttribute('aria-label')).toBe(shown);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/fotos$/);
+    await expect(page.getByTestId('fotos-grid')).toBeVisible();
   });
 
   test('a downward drag of a tenth of the viewport snaps back; a longer one closes the viewer', async ({ page }) => {

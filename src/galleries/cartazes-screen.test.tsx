@@ -22,6 +22,7 @@ describe('posters gallery', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     expect(cartazesViewModel.currentSelectedIndex).toBe(3);
     expect(screen).toHavePathname('/galeria');
+    expect(screen).toHaveSearchParams({ type: 'CARTAZES', page: '4' });
     expect(await screen.findByText('4 de 12')).toBeTruthy();
     expect(screen.getByLabelText('Cartaz 2019')).toBeTruthy();
 
@@ -30,9 +31,21 @@ describe('posters gallery', () => {
     });
     expect(screen.getByText('5 de 12')).toBeTruthy();
     expect(cartazesViewModel.currentSelectedIndex).toBe(4);
+    expect(screen).toHaveSearchParams({ type: 'CARTAZES', page: '5' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen).toHavePathname('/cartazes');
+  });
+
+  it.each([
+    ['4', '4 de 12', 3],
+    ['99', '12 de 12', 98],
+    ['0', '1 de 12', 0],
+    ['abc', '1 de 12', 0],
+  ])('opened from an address with page %j shows %j', async (page, counter, stored) => {
+    const { cartazesViewModel } = await startGalleries(`/galeria?type=CARTAZES&page=${page}`);
+    expect(await screen.findByText(counter)).toBeTruthy();
+    expect(cartazesViewModel.currentSelectedIndex).toBe(stored);
   });
 
   it('a pull shows the spinner for the two seconds of the reload and leaves the grid as it was', async () => {

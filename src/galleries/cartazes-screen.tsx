@@ -21,7 +21,7 @@ export function CartazesScreen() {
 
   const open = (position: number) => {
     cartazesViewModel.setCurrentSelectedIndex(position);
-    router.push(galleryHref(GalleryType.CARTAZES));
+    router.push(galleryHref(GalleryType.CARTAZES, position));
   };
 
   return (

@@ -20,7 +20,7 @@ export function FotosScreen() {
 
   const open = (position: number) => {
     idiomaViewModel.setCurrentSelectedFotoIndex(position);
-    router.push(galleryHref(GalleryType.FOTOS));
+    router.push(galleryHref(GalleryType.FOTOS, position));
   };
 
   return (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useViewModel } from '@/shell/view-model-registry';
 
 import { CartazesViewModel } from './cartazes-view-model';
 import { GalleryPage } from './gallery-page';
+import { pageParam, positionOfPage } from './gallery-route';
 import { GalleryType, parseGalleryType } from './gallery-type';
 import { recordKey } from './record-key';
 import { ViewerGesture, type ViewerGestureHost } from './viewer-gesture';
@@ -19,14 +20,39 @@ import { ViewerGesture, type ViewerGestureHost } from './viewer-gesture';
 // Room under the caption for the counter.
 const COUNTER_SPACE = 40;
 
-/** The route's screen: `/galeria?type=FOTOS|CARTAZES`. */
+/** The route's screen: `/galeria?type=FOTOS|CARTAZES&page=<from 1>`; the page follows each turn. */
 export function GaleriaFotosRoute() {
-  const { type } = useLocalSearchParams<{ type?: string }>();
-  return <GaleriaFotos type={parseGalleryType(type) ?? GalleryType.FOTOS} />;
+  const { type, page } = useLocalSearchParams<{ type?: string; page?: string }>();
+  const router = useRouter();
+  const [openedAt] = useState(() => positionOfPage(page));
+  return (
+    <GaleriaFotos
+      type={parseGalleryType(type) ?? GalleryType.FOTOS}
+      openedAt={openedAt}
+      onPageShown={(position) => router.setParams({ page: pageParam(position) })}
+    />
+  );
+}
+
+/** Stores the position shown in the view model of the gallery type. */
+function storePosition(
+  type: GalleryType,
+  models: { idiomaViewModel: IdiomaViewModel; cartazesViewModel: CartazesViewModel },
+  index: number,
+): void {
+  if (type === GalleryType.FOTOS) models.idiomaViewModel.setCurrentSelectedFotoIndex(index);
+  else models.cartazesViewModel.setCurrentSelectedIndex(index);
+}
+
+interface Props {
+  type: GalleryType;
+  /** The position to open at, when the address names one; else the one stored. */
+  openedAt?: number | null;
+  onPageShown?(position: number): void;
 }
 
 /** Photos or posters one at a time on black: swipe sideways, drag down or tap the cross to close. */
-export function GaleriaFotos({ type }: { type: GalleryType }) {
+export function GaleriaFotos({ type, openedAt = null, onPageShown }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -46,10 +72,16 @@ export function GaleriaFotos({ type }: { type: GalleryType }) {
   };
 
   const settle = (index: number) => {
-    if (isFotoGallery) idiomaViewModel.setCurrentSelectedFotoIndex(index);
-    else cartazesViewModel.setCurrentSelectedIndex(index);
+    storePosition(type, { idiomaViewModel, cartazesViewModel }, index);
     renderAgain();
+    onPageShown?.(index);
   };
+  // Reopened from its address (after a reload nothing is stored): the address's page, before it paints.
+  useLayoutEffect(() => {
+    if (openedAt === null) return;
+    storePosition(type, { idiomaViewModel, cartazesViewModel }, openedAt);
+    renderAgain();
+  }, [openedAt, type, idiomaViewModel, cartazesViewModel]);
 
   const host: ViewerGestureHost = { page, count: list.length, width, height, settle, close, setOffsetY };
   const [gesture] = useState(() => new ViewerGesture(host));
