@@ -93,4 +93,45 @@ test.describe('with text at 200%', () => {
       }
     });
   }
+
+  test("a photo's caption breaks between words, not inside them", async ({ page }) => {
+    await page.goto('/fotos');
+    await page.getByTestId('fotos-grid').getByRole('button').first().click();
+    await expect(page.getByText(/^1 de \d+$/)).toBeVisible();
+    await settle(page);
+    // A word drawn on two lines has two boxes.
+    const broken = await page.getByTestId('galeria-fotos').evaluate((viewer) => {
+      const split: string[] = [];
+      const walker = document.createTreeWalker(viewer, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const box = node.parentElement!.getBoundingClientRect();
+        if (box.right < 0 || box.left > innerWidth) continue;
+        for (const match of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+      return split;
+    });
+    expect(broken).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Download' }).first()).toBeInViewport();
+  });
+
+  test("the language dialog's arrows stay inside its card", async ({ page }) => {
+    await page.goto('/menu');
+    await page.getByRole('button', { name: 'Idioma: Português' }).click();
+    const card = page.getByTestId('dialog-card');
+    await expect(card.getByRole('button', { name: 'Française' })).toBeVisible();
+    const cardBox = (await card.boundingBox())!;
+    const arrows = await card.getByTestId('idioma-arrow').all();
+    expect(arrows).toHaveLength(4);
+    for (const arrow of arrows) {
+      const box = (await arrow.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(cardBox.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+  });
 });

@@ -37,16 +37,19 @@ export function IdiomaCard({ code, onPicked }: Props) {
     >
       {flag ? <Image source={flag} resizeMode="contain" style={styles.flag} /> : null}
       <Text style={[styles.name, current ? styles.current : styles.other]}>{name}</Text>
-      <Ionicons name="arrow-forward" size={22} color={colors.brand} />
+      <Ionicons name="arrow-forward" size={22} color={colors.brand} style={styles.arrow} testID="idioma-arrow" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8, borderRadius: 8 },
+  // With large text a name that does not fit beside the flag goes to the next line, with the
+  // arrow after it, rather than push the arrow out of the card.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
   pressed: { backgroundColor: '#EEF1F8' },
   flag: { height: 30, width: 45 },
-  name: { flex: 1, fontFamily: fontFamilies.visby, fontSize: 16 },
+  name: { flexGrow: 1, flexShrink: 1, fontFamily: fontFamilies.visby, fontSize: 16 },
+  arrow: { marginLeft: 'auto' },
   current: { color: colors.brand, fontFamily: fontFamilies.visbyBold, fontWeight: '900' },
   other: { color: colors.black, fontWeight: '400' },
 });

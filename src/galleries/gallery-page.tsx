@@ -91,13 +91,16 @@ function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.black },
-  caption: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 32, gap: 12 },
-  captionTexts: { flex: 1, gap: 4 },
+  // With large text the save control moves under the caption rather than squeeze it into a
+  // column so narrow that words break in the middle.
+  caption: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 32, gap: 12 },
+  captionTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 4 },
   descricao: { color: colors.white, fontSize: 15 },
   autor: { color: colors.white, fontSize: 14, fontWeight: '400' },
   autorLabel: { fontWeight: '700' },
-  spinner: { minWidth: 120, height: 44, alignItems: 'center', justifyContent: 'center' },
+  spinner: { minWidth: 120, height: 44, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
   button: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
