@@ -170,7 +170,7 @@ base.describe('a portrait photo on a phone-height screen', () => {
     expect(frameBox.y + frameBox.height).toBeCloseTo(photoBox.y + photoBox.height, 0);
     expect(photoBox.y).toBeGreaterThanOrEqual(0);
     expect(photoBox.y + photoBox.height).toBeLessThanOrEqual(664);
-    for (const name of ['Salvar Foto', 'Remover Foto', 'Trocar Moldura']) {
+    for (const name of ['Salvar Foto', 'Compartilhar', 'Remover Foto', 'Trocar Moldura']) {
       const box = (await button(page, name).boundingBox())!;
       const overlaps = box.y < photoBox.y + photoBox.height && box.x < photoBox.x + photoBox.width && box.x + box.width > photoBox.x;
       expect(overlaps, name).toBe(false);
