@@ -21,34 +21,33 @@ function canShare(data: ShareData): boolean {
 
 const errorName = (error: unknown) => (error instanceof Error || error instanceof DOMException ? error.name : '');
 
+/** The browser's share sheet; null where it cannot take `data`, so the caller falls back. */
+async function systemShare(data: ShareData): Promise<'shared' | 'cancelled' | null> {
+  if (!canShare(data)) return null;
+  try {
+    await navigator.share(data);
+    return 'shared';
+  } catch (error) {
+    if (errorName(error) === 'AbortError') return 'cancelled';
+    // The tap that asked for it has expired (a slow capture) or the page may not share.
+    if (errorName(error) !== 'NotAllowedError') throw error;
+    return null;
+  }
+}
+
 // The Web Share API, with the file where the browser takes files; a download or the clipboard where not.
 const webShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, mimeType }, text) {
     const data: ShareData = { files: [new File([bytes as BlobPart], fileName, { type: mimeType })], ...(text ? { text } : {}) };
-    if (canShare(data)) {
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        if (errorName(error) === 'AbortError') return 'cancelled';
-        // The tap that asked for it has expired (a slow capture) or the page may not share.
-        if (errorName(error) !== 'NotAllowedError') throw error;
-      }
-    }
+    const outcome = await systemShare(data);
+    if (outcome) return outcome;
     downloadFile(bytes, fileName, mimeType);
     return 'downloaded';
   },
   async shareText(text, url) {
     const data: ShareData = isHttpUrl(url) ? { ...(text ? { text } : {}), url } : { text: joinedMessage(text, url) };
-    if (canShare(data)) {
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        if (errorName(error) === 'AbortError') return 'cancelled';
-        if (errorName(error) !== 'NotAllowedError') throw error;
-      }
-    }
+    const outcome = await systemShare(data);
+    if (outcome) return outcome;
     const clipboard = globalThis.navigator?.clipboard;
     if (!clipboard?.writeText) throw new Error('This browser can neither share nor copy');
     await clipboard.writeText(joinedMessage(text, url));
