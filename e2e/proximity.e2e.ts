@@ -61,12 +61,16 @@ test.describe('proximity alert', () => {
         await alert.getByRole('button', { name: 'OK' }).click();
       }
     };
+    // One look: close any alert, note the distance line when it changed.
+    const look = async () => {
+      await watchAlerts();
+      const now = await shownDistance(page);
+      if (now !== null && now !== seen[seen.length - 1]) seen.push(now);
+    };
     await expect
       .poll(
         async () => {
-          await watchAlerts();
-          const now = await shownDistance(page);
-          if (now !== null && now !== seen[seen.length - 1]) seen.push(now);
+          await look();
           return alerts.length;
         },
         { timeout: 45_000, intervals: [500] },
@@ -82,9 +86,7 @@ test.describe('proximity alert', () => {
     await expect
       .poll(
         async () => {
-          await watchAlerts();
-          const now = await shownDistance(page);
-          if (now !== null && now !== seen[seen.length - 1]) seen.push(now);
+          await look();
           return seen.length;
         },
         { timeout: 30_000, intervals: [500] },
