@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { bundledImageAt } from '@/shell/bundled-images';
+import { Ionicon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -37,7 +37,7 @@ export function IdiomaCard({ code, onPicked }: Props) {
     >
       {flag ? <Image source={flag} resizeMode="contain" style={styles.flag} /> : null}
       <Text style={[styles.name, current ? styles.current : styles.other]}>{name}</Text>
-      <Ionicons name="arrow-forward" size={22} color={colors.brand} style={styles.arrow} testID="idioma-arrow" />
+      <Ionicon name="arrow-forward" size={22} color={colors.brand} style={styles.arrow} testID="idioma-arrow" />
     </Pressable>
   );
 }

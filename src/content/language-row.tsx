@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { bundledImageAt } from '@/shell/bundled-images';
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+import { Ionicon } from '@/shell/icons';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -49,7 +49,7 @@ export function InfoAndLanguageRow() {
         hitSlop={4}
         style={styles.button}
       >
-        <Ionicons name="information-circle-outline" size={26} color={colors.light} />
+        <Ionicon name="information-circle-outline" size={26} color={colors.light} />
       </Pressable>
       <Pressable
         onPress={() => showLanguageDialog(model)}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Flash } from '@/content/idioma';
+import { Ionicon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 
 interface Props {
@@ -20,7 +20,7 @@ export function FlashListItem({ flash, onPress }: Props) {
         android_ripple={{ color: 'rgba(24,33,86,0.12)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Ionicons name="play-circle" size={40} color={colors.accent} />
+        <Ionicon name="play-circle" size={40} color={colors.accent} />
         <View style={styles.texts}>
           <Text style={styles.titulo}>{flash.titulo ?? ''}</Text>
           <Text style={styles.text}>{flash.descricao ?? ''}</Text>

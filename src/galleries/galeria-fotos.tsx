@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { dragSurfaceStyle } from '@/platform/pointer';
 import { DialogHost } from '@/shell/dialog/dialog-host';
+import { Ionicon } from '@/shell/icons';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -126,7 +126,7 @@ export function GaleriaFotos({ type, openedAt = null, onPageShown }: Props) {
         ) : null}
         <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} style={styles.closeButton}>
-            <Ionicons name="close" size={30} color={colors.white} />
+            <Ionicon name="close" size={30} color={colors.white} />
           </Pressable>
         </View>
       </View>

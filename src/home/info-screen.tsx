@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { InvitationShareButton } from '@/share/invitation-button';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { FadeStrip } from '@/shell/fade-strip';
+import { Ionicon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -80,7 +80,7 @@ export function InfoScreen() {
       <FadeStrip height={insets.bottom + 16} upDown={false} color={colors.brand} style={styles.bottomFade} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={styles.back}>
-          <Ionicons name="arrow-back" size={26} color={colors.white} />
+          <Ionicon name="arrow-back" size={26} color={colors.white} />
         </Pressable>
       </View>
     </View>

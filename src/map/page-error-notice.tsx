@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CustomFlatButton } from '@/shell/custom-flat-button';
+import { MaterialIcon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -14,12 +14,12 @@ export function PageErrorNotice({ onRetry }: { onRetry: () => void }) {
   const text = idiomaViewModel.getCurrentIdioma().MSG_NO_INTERNET?.trim() || pageErrorFallbackText;
   return (
     <View style={styles.notice} testID="page-error">
-      <MaterialIcons name="wifi-off" size={56} color={colors.light} accessible={false} />
+      <MaterialIcon name="wifi-off" size={56} color={colors.light} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
       <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel="Tentar novamente">
-        <MaterialIcons name="refresh" size={22} color={colors.brand} />
+        <MaterialIcon name="refresh" size={22} color={colors.brand} />
         <Text style={styles.buttonText}>Tentar novamente</Text>
       </CustomFlatButton>
     </View>

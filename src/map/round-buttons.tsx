@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicon, type IoniconName } from '@/shell/icons';
 import { styleBallBlue } from '@/shell/style-ball-blue';
 import { colors } from '@/shell/theme';
 
 interface RoundButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   label: string;
   onPress: () => void;
 }
@@ -20,7 +20,7 @@ function RoundButton({ icon, label, onPress }: RoundButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styleBallBlue.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={28} color={colors.white} />
+      <Ionicon name={icon} size={28} color={colors.white} />
     </Pressable>
   );
 }

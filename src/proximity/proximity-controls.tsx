@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { Ionicon } from '@/shell/icons';
 import { styleBallBlue } from '@/shell/style-ball-blue';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -24,7 +24,7 @@ export function ProximityAlertButton() {
       style={({ pressed }) => [styleBallBlue.button, styles.pill, pressed && styles.pressed]}
       testID="proximity-alert-button"
     >
-      <Ionicons name={model.active ? 'notifications-off-outline' : 'notifications-outline'} size={24} color={colors.white} />
+      <Ionicon name={model.active ? 'notifications-off-outline' : 'notifications-outline'} size={24} color={colors.white} />
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CameraPreviewView, camera, flashSettings, type CameraFacing, type CameraPreviewHandle, type FlashSetting } from '@/platform/camera';
 import { debugLog } from '@/platform/log';
+import { MaterialIcon, type MaterialIconName } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import { cameraSession } from './camera-session';
@@ -16,7 +16,7 @@ const flashLabels: Record<FlashSetting, string> = {
   on: 'Flash ligado',
   torch: 'Lanterna',
 };
-const flashIcons: Record<FlashSetting, ComponentProps<typeof MaterialIcons>['name']> = {
+const flashIcons: Record<FlashSetting, MaterialIconName> = {
   off: 'flash-off',
   auto: 'flash-auto',
   on: 'flash-on',
@@ -120,7 +120,7 @@ export function CameraPage() {
 }
 
 interface RoundButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   onPress(): void;
 }
@@ -128,7 +128,7 @@ interface RoundButtonProps {
 function RoundButton({ icon, label, onPress }: RoundButtonProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.round}>
-      <MaterialIcons name={icon} size={28} color={colors.white} />
+      <MaterialIcon name={icon} size={28} color={colors.white} />
     </Pressable>
   );
 }

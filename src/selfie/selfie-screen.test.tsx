@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
@@ -13,6 +12,7 @@ import type { PlatformName } from '@/platform/identity';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { MaterialIcon } from '@/shell/icons';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installSelfieFakes } from '@/test-support/selfie-fakes';
@@ -101,7 +101,7 @@ describe('selfie screen layout', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1280, scale: 2, fontScale: 1 });
     await openSelfie();
     expect(StyleSheet.flatten(screen.getByTestId('empty-photo').props.style).height).toBe(height);
-    expect(renderedProps(MaterialIcons, screen.getByTestId('empty-photo')).map((icon) => icon.size)).toEqual([height - 30]);
+    expect(renderedProps(MaterialIcon, screen.getByTestId('empty-photo')).map((icon) => icon.size)).toEqual([height - 30]);
     expect(screen.getByText(/^Tire uma foto ou escolha da galeria /)).toBeTruthy();
     expect(screen.getByText(/para fazer uma foto personalizada do "Quimora"$/)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { Ionicon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -22,7 +22,7 @@ export function InvitationShareButton() {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="share-social-outline" size={22} color={colors.brand} />
+      <Ionicon name="share-social-outline" size={22} color={colors.brand} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicon } from './icons';
 import { FadeStrip } from './fade-strip';
 import { FeedbackViewModel } from './feedback-view-model';
 import { colors, fontFamilies } from './theme';
@@ -31,7 +31,7 @@ export function CustomLayout({ title, children }: Props) {
     <View style={[styles.column, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={styles.back}>
-          <Ionicons name="chevron-back" size={32} color={colors.brand} />
+          <Ionicon name="chevron-back" size={32} color={colors.brand} />
         </Pressable>
         <Text
           style={[styles.title, styles.grow, { fontSize: titleSize.size }]}

@@ -1,21 +1,38 @@
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
-import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
-import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
+import { useEffect, useState } from 'react';
 
-import { useFontFiles } from '@/platform/fonts';
+import { fontFaces } from '@/platform/fonts';
+import { frameScheduler } from '@/platform/frame-scheduler';
 
+import { iconFamilies } from './icons';
 import { fontFamilies } from './theme';
 
-// "Visby" is a commercial face; Urbanist is an open geometric sans of the same build.
-const fontFiles = {
-  [fontFamilies.visby]: Urbanist_500Medium,
-  [fontFamilies.visbyBold]: Urbanist_800ExtraBold,
-  [fontFamilies.satisfy]: Satisfy_400Regular,
-  [fontFamilies.rubik]: Rubik_400Regular,
-};
+// What the splash and the home screen draw with; the web page preloads these.
+const START_FAMILIES = [fontFamilies.visby, fontFamilies.visbyBold, iconFamilies.ionicons];
+// Faces of later screens.
+const LATER_FAMILIES = [fontFamilies.satisfy, fontFamilies.rubik, iconFamilies.material];
 
-/** True once the fonts are ready, or failed (the system face stands in then). */
-export function useAppFonts(): boolean {
-  return useFontFiles(fontFiles);
+/**
+ * True once the faces of the first screen are ready, or failed (the system face stands in then).
+ * A start on the splash waits for the start faces only and fetches the others once `splashOver`,
+ * so they never compete with the start; a start on any other screen waits for them all.
+ */
+export function useAppFonts(startsOnSplash: boolean, splashOver: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  const [first] = useState(() => (startsOnSplash ? START_FAMILIES : [...START_FAMILIES, ...LATER_FAMILIES]));
+  useEffect(() => {
+    let mounted = true;
+    const done = () => {
+      if (mounted) setReady(true);
+    };
+    fontFaces.load(first).then(done, done);
+    return () => {
+      mounted = false;
+    };
+  }, [first]);
+  const later = startsOnSplash && splashOver;
+  useEffect(() => {
+    // After the frame that draws the next screen, so they are not part of its work.
+    if (later) frameScheduler.afterFrame(() => void fontFaces.load(LATER_FAMILIES).catch(() => {}));
+  }, [later]);
+  return ready;
 }

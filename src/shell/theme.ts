@@ -6,7 +6,7 @@ export const colors = {
   black: '#000000',
 } as const;
 
-/** Family names the screens use; `fonts.tsx` registers the files under them. */
+/** Family names the screens use; `fonts.ts` registers the files under them. */
 export const fontFamilies = {
   visby: 'Visby',
   visbyBold: 'Visby-Bold',
