@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
+import { NetworkImage } from '@/platform/network-image';
 import { bundledImageAt } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
 import { fontFamilies } from '@/shell/theme';
@@ -26,7 +26,7 @@ export function CartazCard({ cartaz, position, onPress }: Props) {
   return (
     <GalleryCard onPress={() => onPress(position)} accessibilityLabel={cartaz.descricao ?? `Cartaz ${cartaz.ano ?? ''}`}>
       {source !== undefined ? (
-        <Image source={source} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} testID={`Cartaz-${position}`} />
+        <NetworkImage source={source} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} testID={`Cartaz-${position}`} />
       ) : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']} locations={[0.5, 1]} style={styles.shade}>
         <Text style={styles.ano}>{cartaz.ano ?? ''}</Text>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
+import { NetworkImage } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
 
@@ -56,12 +56,12 @@ export function FotoCard({ foto, position, onPress }: Props) {
     <GalleryCard onPress={() => onPress(position)} accessibilityLabel={foto.descricao ?? `Foto ${position + 1}`}>
       {!failed ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}>
-          <Image source={placeholder} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />
+          <NetworkImage source={placeholder} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />
         </Animated.View>
       ) : null}
       {foto.imagem && !failed ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: photoOpacity }]}>
-          <Image
+          <NetworkImage
             key={attempt}
             source={{ uri: foto.imagem }}
             accessibilityLabel=""

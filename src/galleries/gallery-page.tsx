@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
+import { NetworkImage } from '@/platform/network-image';
 import { bundledImageAt } from '@/shell/bundled-images';
+import { MaterialIcon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import { GalleryType } from './gallery-type';
@@ -38,7 +38,7 @@ export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
       {source !== undefined ? (
         // Not a touch target: on the web a press on a picture would start the browser's own image drag.
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
+          <NetworkImage
             source={source}
             contentFit="contain"
             style={StyleSheet.absoluteFill}
@@ -83,7 +83,7 @@ function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved
       accessibilityState={{ disabled: isSaved }}
       style={styles.button}
     >
-      <MaterialIcons name={isSaved ? 'check' : 'file-download'} size={20} color={colors.brand} />
+      <MaterialIcon name={isSaved ? 'check' : 'file-download'} size={20} color={colors.brand} />
       <Text style={styles.buttonText}>{isSaved ? 'Salvo' : 'Download'}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platformIdentity, type PlatformName } from '@/platform/identity';
 import { debugLog } from '@/platform/log';
+import { NetworkImage, type ImageLoadEventData } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { launchURL } from '@/shell/external-links';
 import { colors, fontFamilies } from '@/shell/theme';
@@ -74,7 +74,7 @@ function MessagePicture({ url }: { url: string }) {
   };
 
   return (
-    <Image
+    <NetworkImage
       key={attempt}
       source={{ uri: url }}
       placeholder={placeholder}

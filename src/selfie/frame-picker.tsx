@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { modalNameProps } from '@/platform/modal-naming';
+import { NetworkImage } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
+import { MaterialIcon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useBackLayer } from '@/shell/use-back-layer';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -77,7 +77,7 @@ export function ListItemMascara({ url, position, onChosen }: ItemProps) {
       accessibilityState={{ selected }}
       style={styles.item}
     >
-      <Image
+      <NetworkImage
         source={{ uri: url }}
         // The button around it carries the name; an empty label marks the picture decorative (alt="" on the web).
         accessibilityLabel=""
@@ -92,7 +92,7 @@ export function ListItemMascara({ url, position, onChosen }: ItemProps) {
       />
       {selected ? (
         <View style={styles.cover} testID="frame-selected">
-          <MaterialIcons name="check-box" size={48} color={colors.white} />
+          <MaterialIcon name="check-box" size={48} color={colors.white} />
         </View>
       ) : null}
     </Pressable>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { NetworkImage } from '@/platform/network-image';
 import { useViewModel } from '@/shell/view-model-registry';
 
 /** The selected frame over the bottom of the photo, at the photo's full width. */
@@ -19,7 +19,7 @@ function FrameOverlay({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Image
+    <NetworkImage
       source={{ uri: url }}
       contentFit="fill"
       // Hidden until its own size is known, so it never shows stretched.

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { usePreventRemove, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { NetworkImage } from '@/platform/network-image';
 import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { CustomLayout } from '@/shell/custom-layout';
+import { MaterialIcon, type MaterialIconName } from '@/shell/icons';
 import { isTablet } from '@/shell/is-tablet';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { colors, fontFamilies } from '@/shell/theme';
@@ -137,7 +137,7 @@ export function SelfieScreen() {
                 <PhotoLayer photo={photo} model={model} />
               ) : (
                 <View style={[styles.empty, { height: model.photoAreaHeight }]} testID="empty-photo">
-                  <MaterialIcons name="photo-camera" size={model.photoAreaHeight - 30} color={faintGrey} />
+                  <MaterialIcon name="photo-camera" size={model.photoAreaHeight - 30} color={faintGrey} />
                 </View>
               )}
               <ImagemMascara />
@@ -172,7 +172,7 @@ export function SelfieScreen() {
 function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewModel }) {
   const aspectRatio = photo.width && photo.height ? photo.width / photo.height : null;
   return (
-    <Image
+    <NetworkImage
       source={{ uri: photo.uri }}
       contentFit="fill"
       // Until its size is known the photo keeps the empty area's place.
@@ -187,7 +187,7 @@ function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewMod
 }
 
 interface LabelledButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   color: string;
   onPressed(): void;
@@ -196,7 +196,7 @@ interface LabelledButtonProps {
 function LabelledButton({ icon, label, color, onPressed }: LabelledButtonProps) {
   return (
     <CustomFlatButton color={color} onPressed={onPressed} accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={22} color={colors.white} />
+      <MaterialIcon name={icon} size={22} color={colors.white} />
       <Text style={styles.buttonText}>{label}</Text>
     </CustomFlatButton>
   );

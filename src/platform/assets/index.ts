@@ -1,5 +1,5 @@
 import { replaceable } from '../replaceable';
-import { jsonAssetTexts } from './json-assets.generated';
+import type { jsonAssetTexts } from './json-assets.generated';
 
 export { bundledAspectRatio } from './image-size';
 
@@ -10,9 +10,12 @@ export interface JsonAssets {
   readText(path: JsonAssetPath): Promise<string>;
 }
 
+// The documents are read only when no cache file holds them yet, so on the web they come in a
+// chunk of their own instead of with the start.
 const bundledJsonAssets: JsonAssets = {
   async readText(path) {
-    return jsonAssetTexts[path];
+    const { jsonAssetTexts: texts } = await import('./json-assets.generated');
+    return texts[path];
   },
 };
 
