@@ -6,12 +6,60 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Parceiro(s)')).toBeVisible();
     for (const name of ['Quimora', 'Festral', 'Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra']) {
-      // The home screen already waits below the splash, its own logo hidden there.
-      await expect(page.getByLabel(name, { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByLabel(name, { exact: true })).toBeVisible();
     }
     await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
     await expect(page).toHaveURL(/\/menu$/);
+  });
+
+  test('the splash is painted before any of the app\'s code runs, and stays the largest paint', async ({ page }) => {
+    await page.addInitScript(() => {
+      const page = window as unknown as { appCodeAt?: number; largestPaints: { url: string; at: number }[] };
+      page.largestPaints = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          record.addedNodes.forEach((node) => {
+            if (node instanceof HTMLScriptElement && node.src.includes('/_expo/')) page.appCodeAt ??= performance.now();
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] & { url: string }[]) {
+          page.largestPaints.push({ url: entry.url, at: entry.startTime });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
+    const { appCodeAt, largestPaints } = await page.evaluate(() => {
+      const { appCodeAt, largestPaints } = window as unknown as { appCodeAt: number; largestPaints: { url: string; at: number }[] };
+      return { appCodeAt, largestPaints };
+    });
+    const largest = largestPaints.at(-1)!;
+    // The page's own splash: its logo, or its background.
+    expect(largest.url).toMatch(/\/(quimora_01\.[0-9a-f]+\.png|splash\/background\.jpg)$/);
+    expect(largest.at).toBeLessThan(appCodeAt);
+  });
+
+  test('a configuration that comes late moves nothing already drawn', async ({ page }) => {
+    // It arrives around the hand-over, when the home screen may already be drawn.
+    await page.route('**/configApp', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const page = window as unknown as { shifted: number };
+      page.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] & { value: number }[]) page.shifted += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Mapa ao vivo' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Galeria de vídeos' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01);
   });
 
   test('the browser back from the home screen does not return to the splash', async ({ page }) => {

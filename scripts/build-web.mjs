@@ -34,16 +34,62 @@ async function writeIcons() {
     .toFile(join(outDir, 'icons', 'icon-maskable-512.png'));
 }
 
-// The page paints its splash from plain HTML while the app's code loads; these are its images,
-// at addresses the page template can name.
-async function writeSplashImages() {
+// The sizes of the page's own splash pictures (public/splash/, drawn by scripts/make-artwork.mjs),
+// for the page to reserve their place before they arrive.
+async function splashPictureSizes() {
   const { default: sharp } = await import('sharp');
-  mkdirSync(join(outDir, 'splash'), { recursive: true });
-  await sharp(join(root, 'assets/images/background.png'))
-    .resize(828)
-    .jpeg({ quality: 70, mozjpeg: true })
-    .toFile(join(outDir, 'splash', 'background.jpg'));
-  await sharp(join(root, 'assets/logos/quimora_01.png')).png().toFile(join(outDir, 'splash', 'logo.png'));
+  const sizes = {};
+  for (const name of ['background.jpg', 'logo.png']) sizes[`/splash/${name}`] = await sharp(join(outDir, 'splash', name)).metadata();
+  return sizes;
+}
+
+// Route files whose chunks the first screens need: the root layout, the splash, and the home
+// screen that waits below it.
+const START_ROUTES = ['/src/app/_layout.tsx', '/src/app/index.tsx', '/src/app/menu.tsx'];
+const JS_DIR = '_expo/static/js/web';
+
+/** The chunks holding the start routes, found through the export's source maps. */
+function startRouteChunks() {
+  const chunks = [];
+  for (const name of readdirSync(join(outDir, JS_DIR)).filter((file) => file.endsWith('.js.map'))) {
+    const map = JSON.parse(readFileSync(join(outDir, JS_DIR, name), 'utf8'));
+    const sources = (map.sections ?? [{ map }]).flatMap((section) => section.map.sources ?? []);
+    if (START_ROUTES.some((route) => sources.includes(route))) chunks.push(`/${JS_DIR}/${name.replace(/\.map$/, '')}`);
+  }
+  if (chunks.length !== START_ROUTES.length) throw new Error(`start route chunks not found: ${chunks.join(', ')}`);
+  return chunks;
+}
+
+/**
+ * Turns the exported page into one that paints its splash first: every script the first screens
+ * need is preloaded from the head, and the page's own loader runs them once the splash has been
+ * painted, asking then for the documents the home screen reads first. The splash pictures get
+ * their sizes.
+ */
+function writeStartPage(splashSizes) {
+  const page = join(outDir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('the exported page names no scripts');
+  html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
+  if (!html.includes('/* app scripts */ [], /* home documents */ []')) throw new Error('the page template has no script loader');
+  const backend = (process.env.EXPO_PUBLIC_BACKEND_URL || '').replace(/\/+$/, '');
+  const documents = ['/configApp', '/language'].map((path) => `${backend}${path}`);
+  html = html.replace('/* app scripts */ [], /* home documents */ []', `${JSON.stringify(scripts)}, ${JSON.stringify(documents)}`);
+  // The logo is the app's own picture: named by its bundled address, the app's splash and home
+  // screen then find it in the browser's cache.
+  const logo = filesBelow(join(outDir, 'assets/assets/logos')).find((path) => /\/quimora_01\.[0-9a-f]+\.png$/.test(path));
+  if (!logo) throw new Error('the app logo is missing from the export');
+  const logoUrl = `/${relative(outDir, logo).split(sep).join('/')}`;
+  html = html.replace('src="/splash/logo.png"', `src="${logoUrl}"`);
+  splashSizes[logoUrl] = splashSizes['/splash/logo.png'];
+  for (const [src, { width, height }] of Object.entries(splashSizes)) {
+    html = html.replace(new RegExp(`(src="${src}"[^>]*?) width="\\d+" height="\\d+"`), `$1 width="${width}" height="${height}"`);
+  }
+
+  const links = [...scripts, ...startRouteChunks()].map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  html = html.replace('</head>', `${links.join('\n')}\n</head>`);
+  writeFileSync(page, html);
 }
 
 // Everything the offline shell must hold, and a version that changes with the files.
@@ -51,7 +97,7 @@ function writePrecacheManifest() {
   const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js']);
   const files = filesBelow(outDir)
     .map((path) => relative(outDir, path).split(sep).join('/'))
-    .filter((path) => !skip.has(path))
+    .filter((path) => !skip.has(path) && !path.endsWith('.map'))
     .sort();
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
@@ -83,14 +129,15 @@ export async function buildWeb({ ifStale = false } = {}) {
     return outDir;
   }
   console.log(`Exporting the web build to ${outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // The source maps tell which chunks hold the start routes.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeIcons();
-  await writeSplashImages();
+  writeStartPage(await splashPictureSizes());
   writePrecacheManifest();
   writeFileSync(stamp, new Date().toISOString());
   return outDir;

@@ -3,7 +3,7 @@
 // same files, so only real changes of the drawing show up in git.
 //   node scripts/make-artwork.mjs
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -687,6 +687,15 @@ async function main() {
     await save(`server/public/photos/${String(i + 1).padStart(2, '0')}.jpg`, photo(i), 'jpg');
   }
   for (let n = 1; n <= 3; n++) await save(`server/public/frames/moldura${n}.png`, frame(n), 'png-palette');
+
+  // The web page paints its splash from plain HTML before any script runs, with these: the logo
+  // as it is, and the background as a JPEG a quarter of the PNG's weight, which the web build's
+  // screens then draw too.
+  mkdirSync(join(root, 'public/splash'), { recursive: true });
+  await sharp(join(root, 'assets/images/background.png'))
+    .jpeg({ quality: 70, mozjpeg: true })
+    .toFile(join(root, 'public/splash/background.jpg'));
+  copyFileSync(join(root, 'assets/logos/quimora_01.png'), join(root, 'public/splash/logo.png'));
 
   const total = written.reduce((sum, [, size]) => sum + size, 0);
   for (const [path, size] of written) console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${path}`);

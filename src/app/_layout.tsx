@@ -1,6 +1,5 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
@@ -10,7 +9,7 @@ import { MenuViewModel } from '@/home/menu-view-model';
 import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
-import { nativeSplash } from '@/platform/splash';
+import { launchScreen } from '@/platform/splash';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
 import { DialogHost } from '@/shell/dialog/dialog-host';
@@ -20,8 +19,9 @@ import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { colors } from '@/shell/theme';
 import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
 
-// Keep the native splash up until the orientation lock has been answered.
-nativeSplash.keepUp();
+// The launch screen stays until the first screen is drawn: nothing shows before the orientation
+// lock has been answered, and the splash takes it away itself once its pictures are in.
+launchScreen.keepUp();
 
 // The app's view models, in registration order; each is made on its first lookup.
 const viewModels: RegistryEntry[] = [
@@ -42,7 +42,9 @@ export const unstable_settings = { initialRouteName: 'menu' };
 
 export default function MyApp() {
   const [oriented, setOriented] = useState(false);
-  const fontsReady = useAppFonts();
+  const pathname = usePathname();
+  const [startsOnSplash] = useState(pathname === '/');
+  const fontsReady = useAppFonts(startsOnSplash, pathname !== '/');
   const registry = useMemo(() => new ViewModelRegistry(viewModels), []);
 
   useEffect(() => {
@@ -53,23 +55,22 @@ export default function MyApp() {
 
   const ready = oriented && fontsReady;
   useEffect(() => {
-    if (ready) nativeSplash.hide();
-  }, [ready]);
+    if (ready && pathname !== '/') launchScreen.hide();
+  }, [ready, pathname]);
   if (!ready) return null;
 
+  // The router already gives the app its safe-area provider.
   return (
-    <SafeAreaProvider>
-      <ViewModelProvider registry={registry}>
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
-          <Stack.Screen name="index" options={{ title: 'Quimora' }} />
-          <Stack.Screen name="mapa" options={{ animation: 'fade', animationDuration: 200 }} />
-          <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
-          <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
-          <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
-          <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
-        </Stack>
-        <DialogHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>
+    <ViewModelProvider registry={registry}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
+        <Stack.Screen name="index" options={{ title: 'Quimora' }} />
+        <Stack.Screen name="mapa" options={{ animation: 'fade', animationDuration: 200 }} />
+        <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
+        <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
+        <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
+      </Stack>
+      <DialogHost />
+    </ViewModelProvider>
   );
 }

@@ -8,10 +8,12 @@ interface Props {
   width: number;
   accessibilityLabel?: string;
   style?: StyleProp<ImageStyle>;
+  /** Called once the picture is drawn, or has failed to load. */
+  onDrawn?: () => void;
 }
 
 /** A bundled image at a given width, its height following the picture's own aspect ratio. */
-export function AssetImage({ source, width, accessibilityLabel, style }: Props) {
+export function AssetImage({ source, width, accessibilityLabel, style, onDrawn }: Props) {
   const aspectRatio = bundledAspectRatio(source);
   return (
     <Image
@@ -21,6 +23,8 @@ export function AssetImage({ source, width, accessibilityLabel, style }: Props) 
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityIgnoresInvertColors
+      onLoad={onDrawn}
+      onError={onDrawn}
     />
   );
 }

@@ -1,15 +1,23 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { bundledImage } from './bundled-images';
-
-const background = bundledImage('assets/images/background.png');
+import { backgroundPicture } from './background-picture';
 
 /**
  * The event's background picture behind a whole screen. Sized by the screen, never by the
  * picture: on the web an image left to its own size would widen the page.
  */
-export function ScreenBackground({ resizeMode }: { resizeMode: 'cover' | 'stretch' }) {
-  return <Image source={background} resizeMode={resizeMode} style={styles.background} accessibilityIgnoresInvertColors />;
+export function ScreenBackground({ resizeMode, onDrawn }: { resizeMode: 'cover' | 'stretch'; onDrawn?: () => void }) {
+  return (
+    <Image
+      source={backgroundPicture}
+      resizeMode={resizeMode}
+      style={styles.background}
+      testID="screen-background"
+      accessibilityIgnoresInvertColors
+      onLoad={onDrawn}
+      onError={onDrawn}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -7,7 +7,9 @@ import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
 
 import { ViewModelRegistry } from './view-model-registry';
 
+import { launchScreen } from '@/platform/splash';
 import { appWrapper } from '@/test-support/app-wrapper';
+import { installForTest } from '@/test-support/install-for-test';
 
 function startApp(width = 400, index: () => ReactElement = SplashScreen) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
@@ -54,5 +56,33 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS));
     expect(screen.getByText('splash gone')).toBeTruthy();
     expect(screen.queryByText('home screen')).toBeNull();
+  });
+
+  describe('launch screen', () => {
+    function fakeLaunchScreen() {
+      const fake = { hidden: 0, keepUp() {}, hide: () => void (fake.hidden += 1) };
+      installForTest(launchScreen, fake);
+      return fake;
+    }
+
+    it.each([
+      ['both load', 'load'],
+      ['the logo fails', 'error'],
+    ])('goes once the background and the logo are drawn: %s', async (_case, logoEvent) => {
+      const launch = fakeLaunchScreen();
+      await startApp();
+      await fireEvent(screen.getByTestId('screen-background'), 'load');
+      expect(launch.hidden).toBe(0);
+      await fireEvent(screen.getByLabelText('Quimora'), logoEvent);
+      expect(launch.hidden).toBe(1);
+    });
+
+    it('goes with the splash at the latest', async () => {
+      const launch = fakeLaunchScreen();
+      await startApp();
+      await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS));
+      expect(screen.getByText('home screen')).toBeTruthy();
+      expect(launch.hidden).toBe(1);
+    });
   });
 });

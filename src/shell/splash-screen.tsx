@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { launchScreen } from '@/platform/splash';
 
 import { AssetImage } from './asset-image';
 import { bundledImage } from './bundled-images';
@@ -33,14 +35,23 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [router]);
 
+  // The launch screen shows the same picture and logo: it goes once these are drawn, so no
+  // blank frame comes between the two, and at the latest with this screen.
+  const drawn = useRef(new Set<string>());
+  const pictureDrawn = useCallback((name: string) => {
+    drawn.current.add(name);
+    if (drawn.current.size === 2) launchScreen.hide();
+  }, []);
+  useEffect(() => () => launchScreen.hide(), []);
+
   const rowLogo = width * 0.3;
   return (
     <View style={styles.screen}>
       <PositionedAppBarForBrightness />
-      <ScreenBackground resizeMode="cover" />
+      <ScreenBackground resizeMode="cover" onDrawn={() => pictureDrawn('background')} />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
-          <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" />
+          <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" onDrawn={() => pictureDrawn('logo')} />
           <View style={styles.row}>
             {organisers.map((logo) => (
               <AssetImage key={logo.label} source={logo.source} width={rowLogo} accessibilityLabel={logo.label} />

@@ -1,0 +1,7 @@
+/** What the system, or the web page, shows before the app has drawn its first screen. */
+export interface LaunchScreen {
+  /** Keeps it up past the app's start, until `hide`. */
+  keepUp(): void;
+  /** Takes it away; later calls do nothing. */
+  hide(): void;
+}
