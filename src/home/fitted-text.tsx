@@ -1,26 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { candidateSizes, fittedSize, lineHeightOf, type FittedTextProps } from './fitted-size';
 import { LineCountingText } from './line-counting-text';
-
-interface Props {
-  text: string;
-  style: TextStyle;
-  maxSize: number;
-  minSize: number;
-  maxLines: number;
-}
-
-const lineHeightOf = (size: number) => Math.ceil(size * 1.25);
 
 /**
  * Text that takes the largest font size, from `maxSize` down to `minSize` in steps of 1, at which
- * it wraps into at most `maxLines`. Every size is laid out once, unseen, at the same width, so the
- * choice needs a single layout pass and follows width changes.
+ * it wraps into at most `maxLines`. Native text tells its lines only once laid out, so every size
+ * is laid out once, unseen, at the same width: the choice needs a single layout pass and follows
+ * width changes.
  */
-export function FittedText({ text, style, maxSize, minSize, maxLines }: Props) {
-  const sizes: number[] = [];
-  for (let size = maxSize; size >= minSize; size -= 1) sizes.push(size);
+export function FittedText({ text, style, maxSize, minSize, maxLines }: FittedTextProps) {
+  const sizes = candidateSizes(maxSize, minSize);
   const [measured, setMeasured] = useState<{ text: string; lines: Record<number, number> }>({ text, lines: {} });
   const lines = measured.text === text ? measured.lines : {};
 
@@ -30,9 +21,7 @@ export function FittedText({ text, style, maxSize, minSize, maxLines }: Props) {
       return known[size] === count ? previous : { text, lines: { ...known, [size]: count } };
     });
 
-  const allMeasured = sizes.every((size) => lines[size] !== undefined);
-  const fitting = sizes.find((size) => lines[size] !== undefined && lines[size] <= maxLines);
-  const chosen = fitting ?? (allMeasured ? minSize : maxSize);
+  const chosen = fittedSize(sizes, (size) => lines[size], maxLines);
 
   return (
     <View style={styles.box}>
@@ -41,7 +30,7 @@ export function FittedText({ text, style, maxSize, minSize, maxLines }: Props) {
       </Text>
       <View style={styles.measuring} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {sizes.map((size) => (
-          // A new text gets new copies: the browser reports a layout only when a size changes.
+          // A new text gets new copies, measured afresh.
           <View key={`${size}:${text}`} style={styles.layer}>
             <LineCountingText
               style={[style, { fontSize: size }]}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { BackHandler, FlatList, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { pushClient } from '@/platform/push';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
@@ -7,8 +7,7 @@ import { FakePushClient } from '@/test-support/push-fakes';
 import { FOUR_LANGUAGES, config, idioma, settleHome, startHome } from '@/test-support/home-harness';
 import { installForTest } from '@/test-support/install-for-test';
 
-import { reloadToActOn } from './home-screen';
-import { renderedPropsOf } from '@/test-support/rendered-props';
+import { FIRST_CONFIGURATION_WAIT_MS, reloadToActOn } from './home-screen';
 
 let home: Awaited<ReturnType<typeof startHome>> | undefined;
 afterEach(async () => {
@@ -96,14 +95,49 @@ describe('menu grid', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 2, fontScale: 1 });
     home = await startHome();
     await settleHome(home);
-    const grid = renderedPropsOf(FlatList);
-    expect(grid.numColumns).toBe(columns);
     const cell = StyleSheet.flatten(screen.getAllByTestId('menu-cell')[0].props.style);
-    expect(cell.width / cell.height).toBeCloseTo(ratio);
+    expect(cell.width).toBe(`${100 / columns}%`);
+    expect(cell.aspectRatio).toBeCloseTo(ratio);
   });
 });
 
 describe('map button', () => {
+  const mapOn = config({ servico_mapa_ativado: '1' });
+  function slowConfiguration() {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    return { answered, answer: () => act(async () => answer()) };
+  }
+
+  it('comes in with the menu once the first configuration is known, never above a menu already drawn', async () => {
+    const slow = slowConfiguration();
+    home = await startHome({ config: mapOn, idiomas: FOUR_LANGUAGES, configAnswered: slow.answered });
+    await settleHome(home);
+    expect(screen.queryByTestId('menu-grid')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mapa ao vivo' })).toBeNull();
+    expect(screen.getByLabelText('Sobre')).toBeTruthy();
+
+    await slow.answer();
+    await settleHome(home);
+    expect(screen.getByRole('button', { name: 'Mapa ao vivo' })).toBeTruthy();
+    expect(menuTiles()).toContain('Fotos');
+  });
+
+  it('lets the menu come first when the first configuration is slower than the wait', async () => {
+    const slow = slowConfiguration();
+    home = await startHome({ config: mapOn, idiomas: FOUR_LANGUAGES, configAnswered: slow.answered });
+    await settleHome(home);
+    await act(() => jest.advanceTimersByTimeAsync(FIRST_CONFIGURATION_WAIT_MS));
+    expect(menuTiles()).toContain('Fotos');
+    expect(screen.queryByRole('button', { name: 'Mapa ao vivo' })).toBeNull();
+
+    await slow.answer();
+    await settleHome(home);
+    expect(screen.getByRole('button', { name: 'Mapa ao vivo' })).toBeTruthy();
+  });
+
   it.each([
     ['0', false],
     ['true', false],

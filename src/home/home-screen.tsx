@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ import { MenuViewModel } from './menu-view-model';
 import { useScreenFrame } from './screen-frame';
 
 const decimal = /^[+-]?\d+$/;
+// How long the menu waits for the first configuration before it is drawn without one.
+export const FIRST_CONFIGURATION_WAIT_MS = 1000;
 
 /**
  * The reload counter to act on: `reload_public` when it is a decimal integer whose value differs
@@ -37,6 +39,23 @@ export function reloadToActOn(config: ConfigApp | null, lastReload: string): str
   if (reload == null || !decimal.test(reload)) return null;
   const last = decimal.test(lastReload) ? BigInt(lastReload) : null;
   return last === BigInt(reload) ? null : reload;
+}
+
+/**
+ * Whether the map button and the menu may be drawn: once the first configuration fetch has ended,
+ * so the button never arrives above a menu already drawn and pushes it down, or once waiting for
+ * it has taken too long. It stays true from then on.
+ */
+function useMenuMayShow(model: ConfigAppViewModel): boolean {
+  const known = model.configApp !== null || model.state !== ViewState.BUSY;
+  const [shown, setShown] = useState(known);
+  if (known && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), FIRST_CONFIGURATION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown || known;
 }
 
 function LogoWidget() {
@@ -52,10 +71,12 @@ function LogoWidget() {
 export function HomeScreen() {
   const scaffold = useViewModel(ScaffoldViewModel);
   const menu = useViewModel(MenuViewModel);
-  const { configApp } = useViewModel(ConfigAppViewModel);
+  const configModel = useViewModel(ConfigAppViewModel);
+  const { configApp } = configModel;
   const idioma = useViewModel(IdiomaViewModel);
   // An alert left on resumes with the app, not at the first visit of the map.
   useViewModel(ProximityViewModel, { listen: false });
+  const menuMayShow = useMenuMayShow(configModel);
   const lastReload = useRef('0');
   const pushStarted = useRef(false);
 
@@ -90,12 +111,16 @@ export function HomeScreen() {
       <SafeAreaView style={styles.safe}>
         <InfoAndLanguageRow />
         <LogoWidget />
-        {isFlagOn(configApp, 'servico_mapa_ativado') ? <ButtonMap2 /> : null}
+        {menuMayShow && isFlagOn(configApp, 'servico_mapa_ativado') ? <ButtonMap2 /> : null}
         <View style={styles.menuArea}>
-          <MenuGridView />
-          <View style={styles.fade} pointerEvents="none">
-            <FadeContainerWidget />
-          </View>
+          {menuMayShow ? (
+            <>
+              <MenuGridView />
+              <View style={styles.fade} pointerEvents="none">
+                <FadeContainerWidget />
+              </View>
+            </>
+          ) : null}
         </View>
         <GovernoLogoWidget />
       </SafeAreaView>

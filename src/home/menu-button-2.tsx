@@ -12,14 +12,16 @@ import { FittedText } from './fitted-text';
 import { MenuViewModel } from './menu-view-model';
 
 const BACK_ID = 3;
+const TILE_MARGIN = 4;
+const TILE_PADDING = 6;
 
-/** A menu label: 18 units, shrinking by 1 down to 12 until it fits two lines. */
-export function Title({ text }: { text: string }) {
-  return <FittedText text={text} style={styles.title} maxSize={18} minSize={12} maxLines={2} />;
+/** A menu label: 18 units, shrinking by 1 down to 12 until it fits two lines across `width`. */
+export function Title({ text, width }: { text: string; width: number }) {
+  return <FittedText text={text} style={styles.title} maxSize={18} minSize={12} maxLines={2} width={width} />;
 }
 
-/** One tile of the menu grid. */
-export function MenuButton2({ item }: { item: MenuItemModel }) {
+/** One tile of the menu grid, filling a cell `width` wide. */
+export function MenuButton2({ item, width }: { item: MenuItemModel; width: number }) {
   const router = useRouter();
   const menu = useViewModel(MenuViewModel);
   const config = useViewModel(ConfigAppViewModel);
@@ -42,7 +44,7 @@ export function MenuButton2({ item }: { item: MenuItemModel }) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Image source={bundledImage(item.imagePath)} resizeMode="contain" style={styles.image} />
-      <Title text={item.title} />
+      <Title text={item.title} width={width - 2 * (TILE_MARGIN + TILE_PADDING)} />
     </Pressable>
   );
 }
@@ -50,8 +52,8 @@ export function MenuButton2({ item }: { item: MenuItemModel }) {
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    margin: 4,
-    paddingHorizontal: 6,
+    margin: TILE_MARGIN,
+    paddingHorizontal: TILE_PADDING,
     paddingVertical: 4,
     borderRadius: 16,
     backgroundColor: colors.light,

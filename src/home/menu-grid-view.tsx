@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { FadeStrip } from '@/shell/fade-strip';
+import { Ionicon } from '@/shell/icons';
 import { isTablet } from '@/shell/is-tablet';
 import type { MenuItemModel } from '@/shell/menu-item-model';
 import { colors, fontFamilies } from '@/shell/theme';
@@ -83,28 +83,33 @@ function MenuGridList({ items, cell, areaHeight }: ListProps) {
   const [scroll, setScroll] = useState({ offset: 0, content: 0 });
   // Rows below the fold, not the room after the last one.
   const moreBelow = areaHeight !== undefined && scroll.content - END_SPACE - (scroll.offset + areaHeight) > SHOWN_SLACK;
+  const rows: MenuItemModel[][] = [];
+  for (let at = 0; at < items.length; at += cell.columns) rows.push(items.slice(at, at + cell.columns));
   return (
     <>
-      <FlatList
+      {/* A level holds a few entries: rows of a plain scroll view, with no list that measures each cell. */}
+      <ScrollView
         testID="menu-grid"
-        data={items}
-        numColumns={cell.columns}
-        keyExtractor={keyOf}
         onContentSizeChange={(_width, content) => setScroll((previous) => ({ ...previous, content }))}
         onScroll={({ nativeEvent }) => setScroll({ offset: nativeEvent.contentOffset.y, content: nativeEvent.contentSize.height })}
         scrollEventThrottle={32}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <View style={{ width: cell.width, height: cell.height }} testID="menu-cell">
-            <MenuButton2 item={item} />
+      >
+        {rows.map((row) => (
+          <View key={keyOf(row[0])} style={styles.row}>
+            {row.map((item) => (
+              <View key={keyOf(item)} style={{ width: cell.width, height: cell.height }} testID="menu-cell">
+                <MenuButton2 item={item} width={cell.width} />
+              </View>
+            ))}
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       {moreBelow ? (
         <View style={styles.more} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-more">
           <FadeStrip height={32} upDown={false} color={colors.brand} />
           <View style={styles.arrow}>
-            <Ionicons name="chevron-down" size={22} color={colors.brand} />
+            <Ionicon name="chevron-down" size={22} color={colors.brand} />
           </View>
         </View>
       ) : null}
@@ -115,6 +120,7 @@ function MenuGridList({ items, cell, areaHeight }: ListProps) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   content: { paddingTop: PADDING, paddingBottom: END_SPACE },
+  row: { flexDirection: 'row' },
   waiting: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   waitingText: { fontFamily: fontFamilies.visby, fontSize: 16, color: colors.light },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -1,3 +1,5 @@
+import { useIsFocused } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/shell/theme';
@@ -7,12 +9,23 @@ import { HomeScreen } from './home-screen';
 import { MenuViewModel } from './menu-view-model';
 import { useScreenFrame } from './screen-frame';
 
-/** The frame that holds the home screen. */
-export function MenuScreen() {
+function MenuFrame() {
   useScreenFrame(useViewModel(MenuViewModel, { listen: false }).scaffoldKey);
+  return <HomeScreen />;
+}
+
+/**
+ * The frame that holds the home screen. The navigator keeps it below the splash (or a typed
+ * address) from the start; it stays empty until it is first shown, so no view model exists, and
+ * nothing is fetched, before the home screen appears.
+ */
+export function MenuScreen() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   return (
     <View style={styles.screen} testID="menu-screen">
-      <HomeScreen />
+      {shown || focused ? <MenuFrame /> : null}
     </View>
   );
 }

@@ -38,13 +38,17 @@ export const FOUR_LANGUAGES = [
 
 /**
  * The home screen over real view models, fed by scripted services: `server.config` is what the
- * next poll answers, `server.idiomas` what the next content load answers.
+ * next poll answers (once `configAnswered` has settled), `server.idiomas` what the next content
+ * load answers.
  */
-export async function startHome(options: { config?: ConfigApp | null; idiomas?: Idioma[]; os?: PlatformName } = {}) {
+export async function startHome(
+  options: { config?: ConfigApp | null; idiomas?: Idioma[]; os?: PlatformName; configAnswered?: Promise<void> } = {},
+) {
   const fakes = installPlatformFakes({ os: options.os ?? 'ios' });
   const server = { config: options.config ?? null, idiomas: options.idiomas ?? [], contentLoads: 0 };
   const configService = {
     getConfigApp: async () => {
+      await options.configAnswered;
       if (server.config === null) throw new Error('offline');
       return server.config;
     },
