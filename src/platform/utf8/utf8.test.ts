@@ -1,11 +1,19 @@
-import { decodeUtf8Strict, encodeUtf8 } from '.';
+// The lint resolves both to the web file; under Jest the first is the native one.
+// eslint-disable-next-line import/no-duplicates
+import * as written from '.';
+// eslint-disable-next-line import/no-duplicates
+import * as browser from './index.web';
 
-describe('decodeUtf8Strict', () => {
+describe.each([
+  ['written out', written],
+  ['in the browser', browser],
+])('decodeUtf8Strict %s', (_decoder, { decodeUtf8Strict, encodeUtf8 }) => {
   it.each([
     ['ascii', 'Romaria'],
     ['two-byte', 'Não, ação, fé'],
     ['three-byte', '€ — “aspas”'],
     ['four-byte', 'bandeira 🇧🇷'],
+    ['a byte-order mark, kept', '\uFEFF{}'],
   ])('round-trips %s text', (_, text) => {
     expect(decodeUtf8Strict(encodeUtf8(text))).toBe(text);
   });
