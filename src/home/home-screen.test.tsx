@@ -96,8 +96,8 @@ describe('menu grid', () => {
     home = await startHome();
     await settleHome(home);
     const cell = StyleSheet.flatten(screen.getAllByTestId('menu-cell')[0].props.style);
-    expect(cell.width).toBe(`${100 / columns}%`);
-    expect(cell.aspectRatio).toBeCloseTo(ratio);
+    expect(cell.width).toBeCloseTo(width / columns);
+    expect(cell.width / cell.height).toBeCloseTo(ratio);
   });
 });
 
