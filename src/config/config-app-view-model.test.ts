@@ -26,6 +26,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+
+/** A configuration route whose n-th fetch lasts `lasting(n)` ms; it records when each fetch started and how many ran at once. */
+function timedConfigRoute(lasting: (fetch: number) => number, fields: Record<string, string> = {}) {
+  const fakes = installPlatformFakes();
+  const started: number[] = [];
+  let inFlight = 0;
+  let most = 0;
+  fakes.http.on(CONFIG_URL, async () => {
+    started.push(Date.now());
+    most = Math.max(most, ++inFlight);
+    const ms = lasting(started.length);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    inFlight -= 1;
+    return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject(fields)] })) };
+  });
+  return { started, mostInFlight: () => most };
+}
+
 describe('configuration poll', () => {
   it('fetches at once, notifies as each fetch starts and ends, and pauses 10 s by default', async () => {
     const fakes = installPlatformFakes();
@@ -77,44 +95,24 @@ describe('configuration poll', () => {
   });
 
   it('never runs two fetches at once: a slow fetch delays the next by one pause after it ends', async () => {
-    const fakes = installPlatformFakes();
-    let inFlight = 0;
-    let most = 0;
-    const started: number[] = [];
-    fakes.http.on(CONFIG_URL, async () => {
-      started.push(Date.now());
-      most = Math.max(most, ++inFlight);
-      await new Promise((resolve) => setTimeout(resolve, 15_000));
-      inFlight -= 1;
-      return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject({ timer_public: '4000' })] })) };
-    });
+    const { started, mostInFlight } = timedConfigRoute(() => 15_000, { timer_public: '4000' });
     const t0 = Date.now();
     track(new ConfigAppViewModel());
 
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(most).toBe(1);
+    expect(mostInFlight()).toBe(1);
     expect(started.map((t) => t - t0)).toEqual([0, 19_000, 38_000, 57_000]);
   });
 
   it('skips the fetch of a cycle whose pause ends while another fetch still runs', async () => {
-    const fakes = installPlatformFakes();
-    let inFlight = 0;
-    let most = 0;
-    const started: number[] = [];
-    fakes.http.on(CONFIG_URL, async () => {
-      started.push(Date.now());
-      most = Math.max(most, ++inFlight);
-      if (started.length === 2) await new Promise((resolve) => setTimeout(resolve, 12_000));
-      inFlight -= 1;
-      return { status: 200, body: new TextEncoder().encode(JSON.stringify({ message: [configObject()] })) };
-    });
+    const { started, mostInFlight } = timedConfigRoute((fetch) => (fetch === 2 ? 12_000 : 0));
     const t0 = Date.now();
     const { viewModel } = track(new ConfigAppViewModel());
 
     await jest.advanceTimersByTimeAsync(5_000);
     void viewModel.getConfigApp();
     await jest.advanceTimersByTimeAsync(25_000);
-    expect(most).toBe(1);
+    expect(mostInFlight()).toBe(1);
     expect(started.map((t) => t - t0)).toEqual([0, 5_000, 20_000, 30_000]);
   });
 
