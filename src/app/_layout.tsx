@@ -1,5 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
@@ -37,6 +37,21 @@ const viewModels: RegistryEntry[] = [
   [ProximityViewModel, () => ProximityViewModel.instance],
 ];
 
+const fade = { animation: 'fade', animationDuration: 200 } as const;
+
+// One element for the app's life: a change of address redraws the screens it concerns, not
+// every screen of the stack.
+const navigator = (
+  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
+    <Stack.Screen name="index" options={{ title: 'Quimora' }} />
+    <Stack.Screen name="mapa" options={fade} />
+    <Stack.Screen name="mapaAndroid" options={fade} />
+    <Stack.Screen name="player" options={fade} />
+    <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
+    <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
+  </Stack>
+);
+
 // A deep link keeps the home screen below it, so back leads home.
 export const unstable_settings = { initialRouteName: 'menu' };
 
@@ -48,7 +63,7 @@ export default function MyApp() {
   const registry = useMemo(() => new ViewModelRegistry(viewModels), []);
 
   useEffect(() => {
-    orientation.lockPortrait().then(() => setOriented(true));
+    orientation.lockPortrait().then(() => startTransition(() => setOriented(true)));
     registerOfflineShell();
   }, []);
   useEffect(() => () => registry.dispose(), [registry]);
@@ -62,14 +77,7 @@ export default function MyApp() {
   // The router already gives the app its safe-area provider.
   return (
     <ViewModelProvider registry={registry}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.brand } }}>
-        <Stack.Screen name="index" options={{ title: 'Quimora' }} />
-        <Stack.Screen name="mapa" options={{ animation: 'fade', animationDuration: 200 }} />
-        <Stack.Screen name="mapaAndroid" options={{ animation: 'fade', animationDuration: 200 }} />
-        <Stack.Screen name="player" options={{ animation: 'fade', animationDuration: 200 }} />
-        <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
-        <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
-      </Stack>
+      {navigator}
       <DialogHost />
     </ViewModelProvider>
   );

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
@@ -15,7 +16,7 @@ function Title({ text }: { text: string }) {
 }
 
 /** The live-map tile above the menu; Android gets its own map screen. */
-export function ButtonMap2() {
+export const ButtonMap2 = memo(function ButtonMap2() {
   const router = useRouter();
   const { height } = useWindowDimensions();
   const title = mapTitle(useViewModel(IdiomaViewModel));
@@ -32,7 +33,7 @@ export function ButtonMap2() {
       <Title text={title} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { InfoAndLanguageRow } from '@/content/language-row';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { PushNotificationService } from '@/messages/push-notification-service';
+import { frameScheduler } from '@/platform/frame-scheduler';
 import { debugLog } from '@/platform/log';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { AssetImage } from '@/shell/asset-image';
@@ -44,18 +45,20 @@ export function reloadToActOn(config: ConfigApp | null, lastReload: string): str
 /**
  * Whether the map button and the menu may be drawn: once the first configuration fetch has ended,
  * so the button never arrives above a menu already drawn and pushes it down, or once waiting for
- * it has taken too long. It stays true from then on.
+ * it has taken too long. It stays true from then on. Turning true is a transition, so the menu's
+ * first drawing never blocks the page, whichever render first sees the configuration.
  */
 function useMenuMayShow(model: ConfigAppViewModel): boolean {
   const known = model.configApp !== null || model.state !== ViewState.BUSY;
   const [shown, setShown] = useState(known);
-  if (known && !shown) setShown(true);
   useEffect(() => {
     if (shown) return;
-    const timer = setTimeout(() => setShown(true), FIRST_CONFIGURATION_WAIT_MS);
+    const show = () => startTransition(() => setShown(true));
+    if (known) return show();
+    const timer = setTimeout(show, FIRST_CONFIGURATION_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [shown]);
-  return shown || known;
+  }, [known, shown]);
+  return shown;
 }
 
 function LogoWidget() {
@@ -85,7 +88,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (pushStarted.current) return;
     pushStarted.current = true;
-    PushNotificationService.instance.init();
+    // After the home screen's first frame, of which the push client is no part.
+    frameScheduler.afterFrame(() => PushNotificationService.instance.init());
   }, []);
 
   // Checked after every build: each poll and each content change rebuilds this screen.

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -59,7 +59,11 @@ export const MenuGridView = memo(function MenuGridView() {
     isTablet(),
   );
   return (
-    <View style={styles.area} onLayout={({ nativeEvent }) => setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}>
+    <View
+      style={styles.area}
+      // The grid redraws at its measured size when the browser next has time, not in the frame that measured it.
+      onLayout={({ nativeEvent }) => startTransition(() => setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height }))}
+    >
       <MenuGridList
         // A new level starts at its top, not at the scroll position the last one was left at.
         key={`${cell.columns}-${menu.currentMenu}`}

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/shell/theme';
@@ -9,10 +9,11 @@ import { HomeScreen } from './home-screen';
 import { MenuViewModel } from './menu-view-model';
 import { useScreenFrame } from './screen-frame';
 
-function MenuFrame() {
+// The navigator rebuilds its screens on each change of its own state; the home screen has none of it to draw.
+const MenuFrame = memo(function MenuFrame() {
   useScreenFrame(useViewModel(MenuViewModel, { listen: false }).scaffoldKey);
   return <HomeScreen />;
-}
+});
 
 /**
  * The frame that holds the home screen. The navigator keeps it below the splash (or a typed

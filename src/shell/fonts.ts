@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { fontFaces } from '@/platform/fonts';
 import { frameScheduler } from '@/platform/frame-scheduler';
@@ -22,7 +22,7 @@ export function useAppFonts(startsOnSplash: boolean, splashOver: boolean): boole
   useEffect(() => {
     let mounted = true;
     const done = () => {
-      if (mounted) setReady(true);
+      if (mounted) startTransition(() => setReady(true));
     };
     fontFaces.load(first).then(done, done);
     return () => {

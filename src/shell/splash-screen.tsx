@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // A deep link start keeps the home screen below the splash already: return to it rather than stack a second one.
-    const timer = setTimeout(() => router.dismissTo('/menu'), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => router.dismissTo('/menu', { inTransition: true }), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [router]);
 
@@ -44,14 +44,23 @@ export function SplashScreen() {
   }, []);
   useEffect(() => () => launchScreen.hide(), []);
 
-  const rowLogo = width * 0.3;
   return (
     <View style={styles.screen}>
       <PositionedAppBarForBrightness />
-      <ScreenBackground resizeMode="cover" onDrawn={() => pictureDrawn('background')} />
+      <SplashPictures width={width} onPictureDrawn={pictureDrawn} />
+    </View>
+  );
+}
+
+// The navigator's own changes of state while it starts up leave the pictures as they are.
+const SplashPictures = memo(function SplashPictures({ width, onPictureDrawn }: { width: number; onPictureDrawn: (name: string) => void }) {
+  const rowLogo = width * 0.3;
+  return (
+    <>
+      <ScreenBackground resizeMode="cover" onDrawn={() => onPictureDrawn('background')} />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
-          <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" onDrawn={() => pictureDrawn('logo')} />
+          <AssetImage source={appLogo} width={width * 0.55} accessibilityLabel="Quimora" onDrawn={() => onPictureDrawn('logo')} />
           <View style={styles.row}>
             {organisers.map((logo) => (
               <AssetImage key={logo.label} source={logo.source} width={rowLogo} accessibilityLabel={logo.label} />
@@ -71,9 +80,9 @@ export function SplashScreen() {
           </View>
         </View>
       </SafeAreaView>
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },

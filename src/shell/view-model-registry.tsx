@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
 
@@ -77,16 +77,23 @@ export function useRegistry(): ViewModelRegistry {
   return registry;
 }
 
-const noSubscription = () => () => {};
-const noVersion = () => 0;
-
-/** Looks a view model up; listening (the default) rebuilds the caller at each notification. */
+/**
+ * Looks a view model up; listening (the default) rebuilds the caller at each notification. The
+ * rebuild is a transition: news from the network or a timer never blocks the page for a whole
+ * screen's render, which the browser can then split and interleave with input.
+ */
 export function useViewModel<T extends ChangeNotifier>(key: ViewModelClass<T>, options?: { listen?: boolean }): T {
   const registry = useRegistry();
   const listen = options?.listen ?? true;
   const object = registry.get(key);
-  const subscribe = useCallback((onChange: () => void) => registry.subscribe(key, onChange), [registry, key]);
-  const version = useCallback(() => registry.version(key), [registry, key]);
-  useSyncExternalStore(listen ? subscribe : noSubscription, listen ? version : noVersion, listen ? version : noVersion);
+  const [, setSeen] = useState(() => registry.version(key));
+  useEffect(() => {
+    if (!listen) return;
+    const update = () => startTransition(() => setSeen(registry.version(key)));
+    const unsubscribe = registry.subscribe(key, update);
+    // A notification between this render and the subscription would be lost otherwise.
+    update();
+    return unsubscribe;
+  }, [registry, key, listen]);
   return object;
 }
