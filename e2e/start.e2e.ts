@@ -42,6 +42,20 @@ test.describe('start-up', () => {
     expect(largest.at).toBeLessThan(appCodeAt);
   });
 
+  test('the entry bundle has the network to itself: what the first screens need next waits until it runs', async ({ page }) => {
+    const log: string[] = [];
+    page.on('request', (request) => log.push(`asked ${new URL(request.url()).pathname}`));
+    page.on('requestfinished', (request) => log.push(`got ${new URL(request.url()).pathname}`));
+    await page.goto('/');
+    await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
+    const entryIn = log.findIndex((line) => /^got \/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(line));
+    expect(entryIn).toBeGreaterThan(0);
+    for (const later of [/\/_layout-[0-9a-f]+\.js$/, /\/fonts\/urbanist-500-medium\.woff2$/, /\/configApp$/, /\/language$/, /\/splash\/background\.jpg$/]) {
+      const asked = log.findIndex((line) => line.startsWith('asked ') && later.test(line));
+      expect({ later: String(later), asked: asked > entryIn }).toEqual({ later: String(later), asked: true });
+    }
+  });
+
   test('a configuration that comes late moves nothing already drawn', async ({ page }) => {
     // It arrives around the hand-over, when the home screen may already be drawn.
     await page.route('**/configApp', async (route) => {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
 const stamp = join(outDir, '.build-stamp');
-const inputs = ['src', 'assets', 'public', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const inputs = ['entry.ts', 'src', 'assets', 'public', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 function filesBelow(dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -32,6 +32,9 @@ async function writeIcons() {
     .extend({ top: 56, bottom: 56, left: 56, right: 56, background: '#182156' })
     .png()
     .toFile(join(outDir, 'icons', 'icon-maskable-512.png'));
+  // The page names the favicon as the small PNG it is: the exported favicon.ico holds the same
+  // picture as uncompressed bitmaps, ten times the bytes, all fetched at the start.
+  await sharp(join(root, 'assets/images/favicon.png')).png().toFile(join(outDir, 'icons', 'favicon.png'));
 }
 
 // The sizes of the page's own splash pictures (public/splash/, drawn by scripts/make-artwork.mjs),
@@ -61,10 +64,12 @@ function startRouteChunks() {
 }
 
 /**
- * Turns the exported page into one that paints its splash first: every script the first screens
- * need is preloaded from the head, and the page's own loader runs them once the splash has been
- * painted, asking then for the documents the home screen reads first. The splash pictures get
- * their sizes.
+ * Turns the exported page into one that paints its splash first: the page's scripts (the entry
+ * bundle, the longest download, with the runtime and the common chunk it needs) are preloaded from
+ * the head, and the page's own loader runs them once the splash has been painted. The rest of what
+ * the first screens need (the start routes' chunks, the faces, the documents the home screen reads
+ * first, the splash background) is asked for when the app's code begins to run, so it never shares
+ * the network with the entry bundle. The splash pictures get their sizes.
  */
 function writeStartPage(splashSizes) {
   const page = join(outDir, 'index.html');
@@ -72,10 +77,12 @@ function writeStartPage(splashSizes) {
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error('the exported page names no scripts');
   html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
-  if (!html.includes('/* app scripts */ [], /* home documents */ []')) throw new Error('the page template has no script loader');
+  const slot = '/* app scripts */ [], /* later scripts */ [], /* home documents */ []';
+  if (!html.includes(slot)) throw new Error('the page template has no script loader');
   const backend = (process.env.EXPO_PUBLIC_BACKEND_URL || '').replace(/\/+$/, '');
   const documents = ['/configApp', '/language'].map((path) => `${backend}${path}`);
-  html = html.replace('/* app scripts */ [], /* home documents */ []', `${JSON.stringify(scripts)}, ${JSON.stringify(documents)}`);
+  const later = startRouteChunks();
+  html = html.replace(slot, [scripts, later, documents].map((list) => JSON.stringify(list)).join(', '));
   // The logo is the app's own picture: named by its bundled address, the app's splash and home
   // screen then find it in the browser's cache.
   const logo = filesBelow(join(outDir, 'assets/assets/logos')).find((path) => /\/quimora_01\.[0-9a-f]+\.png$/.test(path));
@@ -86,9 +93,10 @@ function writeStartPage(splashSizes) {
   for (const [src, { width, height }] of Object.entries(splashSizes)) {
     html = html.replace(new RegExp(`(src="${src}"[^>]*?) width="\\d+" height="\\d+"`), `$1 width="${width}" height="${height}"`);
   }
-
-  const links = [...scripts, ...startRouteChunks()].map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  html = html.replace('</head>', `${links.join('\n')}\n</head>`);
+  if (!html.includes('<link rel="icon" href="/favicon.ico"/>')) throw new Error('the exported page names no favicon');
+  html = html.replace('<link rel="icon" href="/favicon.ico"/>', '<link rel="icon" href="/icons/favicon.png" type="image/png" />');
+  const first = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  html = html.replace('</head>', `${first.join('\n')}\n</head>`);
   writeFileSync(page, html);
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { installPlatformFakes } from '@/test-support/platform-fakes';
@@ -93,6 +94,28 @@ describe('ViewModelRegistry', () => {
     const disposed = jest.spyOn(counter, 'dispose');
     registry.dispose();
     expect(disposed).toHaveBeenCalledTimes(1);
+  });
+
+  it('misses no notification between the drawing of a screen and its subscription, and drops it when gone', async () => {
+    const registry = new ViewModelRegistry([[Counter, () => new Counter()]]);
+    const counter = registry.get(Counter);
+    // A layout effect runs after the drawing and before the listening screen subscribes.
+    function EarlyChange() {
+      useLayoutEffect(() => counter.increment(), []);
+      return null;
+    }
+    const { unmount } = await render(
+      <ViewModelProvider registry={registry}>
+        <CounterText name="listening" listen />
+        <EarlyChange />
+      </ViewModelProvider>,
+    );
+    expect(screen.getByText('listening:1')).toBeTruthy();
+
+    const removed = jest.spyOn(counter, 'removeListener');
+    await unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    registry.dispose();
   });
 
   it('hands out the object `instance` does; once disposed, the next registry (a fast refresh) gets live ones', async () => {

@@ -1,0 +1,2 @@
+// A native app has no page waiting to hear that its code runs.
+export {};
