@@ -1,4 +1,4 @@
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
@@ -87,27 +87,34 @@ function MenuGridList({ items, cell, areaHeight }: ListProps) {
   const [scroll, setScroll] = useState({ offset: 0, content: 0 });
   // Rows below the fold, not the room after the last one.
   const moreBelow = areaHeight !== undefined && scroll.content - END_SPACE - (scroll.offset + areaHeight) > SHOWN_SLACK;
-  const rows: MenuItemModel[][] = [];
-  for (let at = 0; at < items.length; at += cell.columns) rows.push(items.slice(at, at + cell.columns));
+  // The tiles stay as they are while only the scroll position or the content's height changes.
+  const tiles = useMemo(() => {
+    const rows: MenuItemModel[][] = [];
+    for (let at = 0; at < items.length; at += cell.columns) rows.push(items.slice(at, at + cell.columns));
+    return rows.map((row) => (
+      <View key={keyOf(row[0])} style={styles.row}>
+        {row.map((item) => (
+          <View key={keyOf(item)} style={{ width: cell.width, height: cell.height }} testID="menu-cell">
+            <MenuButton2 item={item} width={cell.width} />
+          </View>
+        ))}
+      </View>
+    ));
+  }, [items, cell]);
   return (
     <>
       {/* A level holds a few entries: rows of a plain scroll view, with no list that measures each cell. */}
       <ScrollView
         testID="menu-grid"
-        onContentSizeChange={(_width, content) => setScroll((previous) => ({ ...previous, content }))}
+        onContentSizeChange={(_width, content) =>
+          // Measured after a drawing; the arrow follows when the browser has time.
+          startTransition(() => setScroll((previous) => (previous.content === content ? previous : { ...previous, content })))
+        }
         onScroll={({ nativeEvent }) => setScroll({ offset: nativeEvent.contentOffset.y, content: nativeEvent.contentSize.height })}
         scrollEventThrottle={32}
         contentContainerStyle={styles.content}
       >
-        {rows.map((row) => (
-          <View key={keyOf(row[0])} style={styles.row}>
-            {row.map((item) => (
-              <View key={keyOf(item)} style={{ width: cell.width, height: cell.height }} testID="menu-cell">
-                <MenuButton2 item={item} width={cell.width} />
-              </View>
-            ))}
-          </View>
-        ))}
+        {tiles}
       </ScrollView>
       {moreBelow ? (
         <View style={styles.more} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-more">
