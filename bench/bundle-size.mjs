@@ -16,7 +16,8 @@ const sizeOf = (path) => {
 export function firstLoadJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const named = new Set(
-    [...html.matchAll(/(?:src|href)="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]),
+    // In a tag, or in the list of chunks the page's loader asks for once the app's code runs.
+    [...html.matchAll(/"\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]),
   );
   const files = [...named].map((file) => ({ file, ...sizeOf(join(dist, file)) }));
   const sum = (key) => files.reduce((total, row) => total + row[key], 0);

@@ -166,6 +166,9 @@ for (const [label, key, format] of rows) {
   const b = median(results.bare.map((r) => r[key]));
   console.log(label.padEnd(26), format(a).padStart(10), format(b).padStart(10), ratio(a, b).padStart(10));
 }
+const excess = median(results.app.map((r) => r.ownTasks)) - median(results.bare.map((r) => r.ownTasks));
+// The framework draws its own first screens outside the start-up task too; this is the app's share.
+console.log(`long tasks outside the start-up task beyond the bare app's: ${Math.round(excess)} ms`);
 const worst = (key) => Math.max(...results.app.map((r) => r[key]));
 console.log(`app, worst run: LCP ${Math.round(worst('lcp'))} ms, CLS ${worst('cls').toFixed(3)}`);
 
