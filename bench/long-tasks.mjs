@@ -3,8 +3,10 @@
 // main-thread task over the threshold with the functions that took its time, named through the
 // export's source maps. The figures of record come from web-start.mjs; this says where they go.
 //
-// Usage: node bench/long-tasks.mjs [--dir dist/web] [--wait 7000] [--min 50] [--top 8] [--stacks 0]
+// Usage: node bench/long-tasks.mjs [--dir dist/web] [--rate 4] [--wait 7000] [--min 50] [--top 8] [--stacks 0]
 //   --dir      the exported site to serve (dist/bench-bare-web for the bare app)
+//   --rate     the CPU slowdown; Lighthouse's default run records at 1 and counts a task 4 times
+//              (twice when it laid the page out), so --rate 1 --min 12 shows what it blocks on
 //   --wait     how long to record after the navigation, in ms (the splash hands over at 3 s)
 //   --min      the shortest task shown, in ms
 //   --stacks   this many sampled call paths per task, outermost first
@@ -20,6 +22,7 @@ import { startServer } from '../server/app.mjs';
 const { values: options } = parseArgs({
   options: {
     dir: { type: 'string' },
+    rate: { type: 'string', default: '4' },
     wait: { type: 'string', default: '7000' },
     min: { type: 'string', default: '50' },
     top: { type: 'string', default: '8' },
@@ -35,7 +38,7 @@ let events;
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(options.rate) });
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'],
   });
@@ -47,8 +50,12 @@ try {
   await server.close();
 }
 
-// The page's main thread: the renderer thread that ran the longest task.
-const runTasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+// The page's main thread: the renderer main thread that ran the longest task (the service worker's
+// thread, which compiles every precached script, is no main thread).
+const mainThreads = new Set(
+  events.filter((event) => event.name === 'thread_name' && event.args.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
+);
+const runTasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
 const longest = runTasks.reduce((a, b) => (b.dur > (a?.dur ?? 0) ? b : a), null);
 const onMain = (event) => event.pid === longest.pid && event.tid === longest.tid;
 const mainTasks = runTasks.filter(onMain);
@@ -86,7 +93,9 @@ async function frameName(id) {
   if (!names.has(id)) {
     const { url, functionName, lineNumber, columnNumber } = nodes.get(id).callFrame;
     const map = await sourceMap(url);
-    const original = map && lineNumber >= 0 ? map.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : null;
+    // A module's factory is a wrapper the bundler wrote: the first mapped position after its start names its module.
+    const bias = functionName ? SourceMapConsumer.GREATEST_LOWER_BOUND : SourceMapConsumer.LEAST_UPPER_BOUND;
+    const original = map && lineNumber >= 0 ? map.originalPositionFor({ line: lineNumber + 1, column: columnNumber, bias }) : null;
     const where = original?.source ? original.source.replace(/^.*node_modules\//, '') : (url || '').split('/').pop() || '(native)';
     names.set(id, `${where}:${original?.name || functionName || '(anonymous)'}`);
   }
@@ -101,15 +110,17 @@ async function callPath(id) {
 const ms = (us) => `${(us / 1000).toFixed(0)} ms`;
 const threshold = Number(options.min) * 1000;
 const long = mainTasks.filter((task) => task.dur > threshold);
-console.log(`${webDir}: ${long.length} main-thread tasks over ${options.min} ms, 4x CPU`);
+const layouts = events.filter((event) => onMain(event) && event.name === 'Layout');
+console.log(`${webDir}: ${long.length} main-thread tasks over ${options.min} ms, ${options.rate}x CPU`);
 for (const task of long) {
+  const laidOut = layouts.some((layout) => layout.ts >= task.ts && layout.ts <= task.ts + task.dur);
   const inside = samples.filter((sample) => sample.ts >= task.ts && sample.ts <= task.ts + task.dur);
   const self = new Map();
   for (const [index, sample] of inside.entries()) {
     const name = await frameName(sample.id);
     self.set(name, (self.get(name) ?? 0) + ((inside[index + 1]?.ts ?? sample.ts) - sample.ts));
   }
-  console.log(`\n${ms(task.dur)} at ${ms(task.ts - start)}`);
+  console.log(`\n${ms(task.dur)} at ${ms(task.ts - start)}${laidOut ? ', laid the page out' : ''}`);
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(options.top))) {
     console.log(`  ${ms(us).padStart(7)}  ${name}`);
   }
