@@ -10,6 +10,8 @@
 //   --wait     how long to record after the navigation, in ms (the splash hands over at 3 s)
 //   --min      the shortest task shown, in ms
 //   --stacks   this many sampled call paths per task, outermost first
+//   --trace    read a trace recorded elsewhere instead, e.g. by Lighthouse with
+//              --save-assets --additional-trace-categories=disabled-by-default-v8.cpu_profiler
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,27 +29,35 @@ const { values: options } = parseArgs({
     min: { type: 'string', default: '50' },
     top: { type: 'string', default: '8' },
     stacks: { type: 'string', default: '0' },
+    trace: { type: 'string' },
   },
 });
 const webDir = options.dir ? resolve(options.dir) : await buildWeb({ ifStale: true });
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const events = options.trace ? readTrace(options.trace) : await record();
 
-const server = await startServer({ port: 0, webDir, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-let events;
-try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(options.rate) });
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'],
-  });
-  await page.goto(`${server.url}/`);
-  await page.waitForTimeout(Number(options.wait));
-  events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-} finally {
-  await browser.close();
-  await server.close();
+function readTrace(path) {
+  const trace = JSON.parse(readFileSync(path, 'utf8'));
+  return Array.isArray(trace) ? trace : trace.traceEvents;
+}
+
+async function record() {
+  const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const server = await startServer({ port: 0, webDir, log: () => {} });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(options.rate) });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'],
+    });
+    await page.goto(`${server.url}/`);
+    await page.waitForTimeout(Number(options.wait));
+    return JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 // The page's main thread: the renderer main thread that ran the longest task (the service worker's
@@ -111,7 +121,7 @@ const ms = (us) => `${(us / 1000).toFixed(0)} ms`;
 const threshold = Number(options.min) * 1000;
 const long = mainTasks.filter((task) => task.dur > threshold);
 const layouts = events.filter((event) => onMain(event) && event.name === 'Layout');
-console.log(`${webDir}: ${long.length} main-thread tasks over ${options.min} ms, ${options.rate}x CPU`);
+console.log(`${options.trace ?? webDir}: ${long.length} main-thread tasks over ${options.min} ms${options.trace ? '' : `, ${options.rate}x CPU`}`);
 for (const task of long) {
   const laidOut = layouts.some((layout) => layout.ts >= task.ts && layout.ts <= task.ts + task.dur);
   const inside = samples.filter((sample) => sample.ts >= task.ts && sample.ts <= task.ts + task.dur);
