@@ -1,16 +1,20 @@
 import { expect, test } from './support/backend';
 
 test.describe('start-up', () => {
-  test('the splash shows its logos, then the home frame replaces it', async ({ page }) => {
+  test('the splash shows its logos, then the home frame replaces it; only then the offline cache is filled', async ({ page }) => {
+    const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByText('Parceiro(s)')).toBeVisible();
     for (const name of ['Quimora', 'Festral', 'Dovetra', 'Governo', 'Ventri', 'Aurela', 'Moedra']) {
       await expect(page.getByLabel(name, { exact: true })).toBeVisible();
     }
+    // The page has long fired its load event by now; the cache's downloads wait for the home screen.
+    expect(await registered()).toBe(false);
     await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
     await expect(page).toHaveURL(/\/menu$/);
+    await expect.poll(registered).toBe(true);
   });
 
   test('the splash is painted before any of the app\'s code runs, and stays the largest paint', async ({ page }) => {

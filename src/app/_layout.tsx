@@ -8,6 +8,7 @@ import { FotosViewModel } from '@/galleries/fotos-view-model';
 import { MenuViewModel } from '@/home/menu-view-model';
 import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { registerOfflineShell } from '@/platform/offline';
+import { frameScheduler } from '@/platform/frame-scheduler';
 import { orientation } from '@/platform/orientation';
 import { launchScreen } from '@/platform/splash';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
@@ -64,14 +65,18 @@ export default function MyApp() {
 
   useEffect(() => {
     orientation.lockPortrait().then(() => startTransition(() => setOriented(true)));
-    registerOfflineShell();
   }, []);
   useEffect(() => () => registry.dispose(), [registry]);
 
   const ready = oriented && fontsReady;
+  const pastSplash = ready && pathname !== '/';
   useEffect(() => {
-    if (ready && pathname !== '/') launchScreen.hide();
-  }, [ready, pathname]);
+    if (!pastSplash) return;
+    launchScreen.hide();
+    // Filling the offline cache fetches and compiles every file of the app. The page's load event
+    // comes before the app's own scripts even run, so it waits for the first screen past the splash.
+    frameScheduler.afterFrame(registerOfflineShell);
+  }, [pastSplash]);
   if (!ready) return null;
 
   // The router already gives the app its safe-area provider.

@@ -1,8 +1,9 @@
 import { debugLog } from '../log';
 
 /**
- * Lets the web build start again without a network, like the installed app. Registered once
- * the page has loaded, so filling the offline cache never competes with the first screen.
+ * Lets the web build start again without a network, like the installed app. Filling its cache
+ * must not compete with the first screen: the root layout calls this once that is drawn, and it
+ * waits for the page's load event besides.
  */
 export function registerOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
