@@ -26,6 +26,34 @@ test('opened once, the web app starts again offline with its last known menu and
   expect(await poster.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
 
+test('where the browser refuses IndexedDB, a start offline after one visit shows the last fetched menu', async ({ page, context, backend }) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  backend.editJson<Language[]>('idioma.json', (languages) => {
+    languages[0].CARTAZ = 'Cartazes antigos';
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+
+  await page.goto('/menu');
+  const grid = page.getByTestId('menu-grid');
+  await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  expect(logged).toContain('Documents kept in localStorage');
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
+});
+
 test('offline, the map and the player show the no-connection notice, never the app inside their frame; retry loads the map back', async ({
   page,
   context,

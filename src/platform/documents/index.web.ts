@@ -1,5 +1,6 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 
+import { PageTextStore, storeAnnouncer } from '../preferences/page-text-store';
 import { replaceable } from '../replaceable';
 import type { DocumentsDirectory } from './documents-directory';
 
@@ -7,39 +8,26 @@ export type { DocumentsDirectory } from './documents-directory';
 
 // The documents live in IndexedDB: localStorage holds only about 5 M characters, which a content
 // document with many photos outgrows. IndexedDB writes are atomic, so no temporary file is needed.
+// Where the browser refuses IndexedDB (private modes, blocked site data, a full quota) the last
+// good copy goes to the page store instead, under the key the previous version used.
 let store: UseStore | undefined;
 const documentStore = () => (store ??= createStore('quimora', 'documents'));
 
-// Where the previous version kept them; read until the next write moves the document over.
-const legacyKey = (name: string) => `documents/${name}`;
+const announce = storeAnnouncer('Documents');
+const pageCopies = new PageTextStore(announce);
+const pageKey = (name: string) => `documents/${name}`;
 
-function legacyText(name: string): string | null {
+// A page copy exists only where IndexedDB refused the last write, or was never written (the
+// previous version's copy): either way it is newer than what IndexedDB holds.
+async function storedText(name: string): Promise<string | null> {
+  const copy = pageCopies.get(pageKey(name));
+  if (copy !== null) return copy;
   try {
-    return globalThis.localStorage?.getItem(legacyKey(name)) ?? null;
+    const stored = await get(name, documentStore());
+    return typeof stored === 'string' ? stored : null;
   } catch {
-    // Storage blocked by the browser's settings.
     return null;
   }
-}
-
-function dropLegacy(name: string): void {
-  try {
-    globalThis.localStorage?.removeItem(legacyKey(name));
-  } catch {
-    // Nothing can be there to drop.
-  }
-}
-
-async function storedText(name: string): Promise<string | null> {
-  let stored: unknown;
-  try {
-    stored = await get(name, documentStore());
-  } catch (error) {
-    const legacy = legacyText(name);
-    if (legacy !== null) return legacy;
-    throw error;
-  }
-  return typeof stored === 'string' ? stored : legacyText(name);
 }
 
 const indexedDbDocuments: DocumentsDirectory = {
@@ -52,8 +40,14 @@ const indexedDbDocuments: DocumentsDirectory = {
     return text;
   },
   async writeText(name, text) {
-    await set(name, text, documentStore());
-    dropLegacy(name);
+    try {
+      await set(name, text, documentStore());
+    } catch {
+      pageCopies.set(pageKey(name), text);
+      return;
+    }
+    pageCopies.remove(pageKey(name));
+    announce('IndexedDB');
   },
 };
 
