@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     orientation: 'portrait',
   },
   plugins: [
+    // Phones run development builds: the app's native modules are not in Expo Go.
+    'expo-dev-client',
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-splash-screen',

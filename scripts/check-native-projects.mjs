@@ -1,8 +1,9 @@
 // Generates the Android and iOS projects from app.config.ts into a temporary copy of the project
 // (android/ and ios/ never enter the work tree) and checks what a store release needs: the link
-// schemes the app may hand to the system, the exact permission set, Portuguese usage texts, and
-// the push entitlement of each build configuration. Then it feeds the checks a manifest missing a
-// scheme, one with an extra permission and a Release build on the push sandbox, to show they fail.
+// schemes the app may hand to the system, the exact permission set, Portuguese usage texts in the
+// Info.plist a Release build ships, and the push entitlement of each build configuration. Then it
+// feeds the checks a manifest missing a scheme, one with an extra permission, a Release build on
+// the push sandbox and one keeping the development client's keys, to show they fail.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -120,6 +121,23 @@ function sameSet(actual, expected) {
   return { missing, extra };
 }
 
+// The development client's keys for finding the development server on the local network: a
+// build phase of its own deletes them from every build without the DEBUG condition, as long as the
+// usage text is still the client's.
+const devLauncherStripPhase = 'Strip dev-launcher-specific local network permission keys from release builds';
+const devLauncherText = /Expo Dev Launcher/;
+
+/** The Info.plist a Release build ships: the generated one less what its build phases strip. */
+function releaseInfoPlist(plist, pbxproj) {
+  if (!pbxproj.includes(devLauncherStripPhase)) return plist;
+  const shipped = { ...plist };
+  if (devLauncherText.test(String(shipped.NSLocalNetworkUsageDescription ?? ''))) delete shipped.NSLocalNetworkUsageDescription;
+  const services = (shipped.NSBonjourServices ?? []).filter((service) => !/^_expo\._tcp\.?$/i.test(service));
+  if (services.length > 0) shipped.NSBonjourServices = services;
+  else delete shipped.NSBonjourServices;
+  return shipped;
+}
+
 /** Every way the generated projects fall short of a release; empty when they are fit. */
 function releaseProblems({ manifest, libraryManifests, infoPlist, entitlements, pbxproj }) {
   const problems = [];
@@ -150,7 +168,7 @@ function releaseProblems({ manifest, libraryManifests, infoPlist, entitlements, 
     if (!mergedPermissions.includes(name)) problems.push(`${library} adds ${name} to the merged manifest`);
   }
 
-  const plist = parsePlist(infoPlist);
+  const plist = releaseInfoPlist(parsePlist(infoPlist), pbxproj);
   const texts = Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key));
   const textSet = sameSet(texts, usageTexts);
   for (const key of textSet.missing) problems.push(`Info.plist lacks ${key}`);
@@ -232,6 +250,11 @@ const faults = [
       ...files,
       libraryManifests: [...files.libraryManifests, { name: 'some-library', text: '<uses-permission android:name="android.permission.RECORD_VIDEO"/>' }],
     }),
+  },
+  {
+    name: 'the development client left in a Release build',
+    expect: /NSLocalNetworkUsageDescription/,
+    apply: (files) => ({ ...files, pbxproj: files.pbxproj.replaceAll(devLauncherStripPhase, 'Another build phase') }),
   },
   {
     name: 'a Release build on the push sandbox',
