@@ -8,8 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
-const stamp = join(outDir, '.build-stamp');
-const inputs = ['entry.ts', 'src', 'assets', 'public', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 function filesBelow(dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -116,6 +114,28 @@ function writePrecacheManifest() {
   writeFileSync(worker, readFileSync(worker, 'utf8').replace('__PRECACHE_VERSION__', version));
 }
 
+// --- Freshness ---------------------------------------------------------------------------------
+// A build is fresh while its stamp names the same public settings and no input changed since its
+// export began. Expo bakes every EXPO_PUBLIC_* value into the bundle, from the environment or from
+// the .env files (inputs themselves), and writeStartPage() puts EXPO_PUBLIC_BACKEND_URL in the page.
+
+const stamp = join(outDir, '.build-stamp');
+const envFiles = () => readdirSync(root).filter((name) => /^\.env(\.|$)/.test(name)).sort();
+const inputs = () => [
+  'entry.ts',
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package-lock.json',
+  'patches',
+  'tsconfig.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/build-web.mjs',
+  ...envFiles(),
+];
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -125,18 +145,46 @@ function newestMtime(path) {
   return newest;
 }
 
-export function webBuildIsStale() {
-  if (!existsSync(stamp)) return true;
-  const built = statSync(stamp).mtimeMs;
-  return inputs.some((input) => newestMtime(join(root, input)) > built);
+/** What the bundle takes from outside its files: the public settings and which .env files exist. */
+function buildSettings(env) {
+  const publicSettings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'EXPO_NO_DOTENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return { env: Object.fromEntries(publicSettings), envFiles: envFiles() };
+}
+
+/** Why the build in WEB_DIST must be exported again for `env`, or null when it is fresh. */
+export function staleReason(env = process.env) {
+  if (!existsSync(stamp)) return 'there is no build yet';
+  let built;
+  try {
+    built = JSON.parse(readFileSync(stamp, 'utf8'));
+  } catch {
+    return 'the build predates its settings stamp';
+  }
+  const now = buildSettings(env);
+  const names = [...new Set([...Object.keys(built.env ?? {}), ...Object.keys(now.env)])].sort();
+  const changed = names.filter((name) => built.env?.[name] !== now.env[name]);
+  if (changed.length > 0) return `${changed.join(', ')} changed`;
+  if (JSON.stringify(built.envFiles) !== JSON.stringify(now.envFiles)) return 'the .env files changed';
+  const edited = inputs().find((input) => newestMtime(join(root, input)) > built.startedAt);
+  return edited ? `${edited} changed` : null;
+}
+
+/** Records what the build just exported was made from; `startedAt` is when its export began. */
+export function writeBuildStamp(startedAt, env = process.env) {
+  writeFileSync(stamp, JSON.stringify({ startedAt, ...buildSettings(env) }, null, 2));
 }
 
 export async function buildWeb({ ifStale = false } = {}) {
-  if (ifStale && !webBuildIsStale()) {
+  const reason = staleReason();
+  if (ifStale && reason === null) {
     console.log(`Web build in ${outDir} is up to date.`);
     return outDir;
   }
-  console.log(`Exporting the web build to ${outDir} ...`);
+  console.log(`Exporting the web build to ${outDir}${reason ? ` (${reason})` : ''} ...`);
+  const startedAt = Date.now();
   // The source maps tell which chunks hold the start routes.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: root,
@@ -147,7 +195,7 @@ export async function buildWeb({ ifStale = false } = {}) {
   await writeIcons();
   writeStartPage(await splashPictureSizes());
   writePrecacheManifest();
-  writeFileSync(stamp, new Date().toISOString());
+  writeBuildStamp(startedAt);
   return outDir;
 }
 
