@@ -9,7 +9,8 @@ const refusal = (name: string) => new DOMException(`The browser refused: ${name}
 export class PageStorage implements Storage {
   private readonly items = new Map<string, string>();
 
-  constructor(private readonly quota = Infinity) {}
+  /** Characters it holds, keys included, before a write throws. */
+  constructor(public quota = Infinity) {}
 
   get length(): number {
     return this.items.size;

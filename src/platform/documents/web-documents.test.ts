@@ -1,3 +1,5 @@
+import { createStore, set } from 'idb-keyval';
+
 import { installBrowserStorage, loadPage, type LocalStorageState } from '@/test-support/browser-storage-fakes';
 
 import type { DocumentsDirectory } from './documents-directory';
@@ -8,6 +10,15 @@ const loadStore = () => {
 };
 
 describe('web documents', () => {
+  it('reads what the previous version kept in IndexedDB, and nothing for a document never written', async () => {
+    installBrowserStorage('working');
+    await set('config_app.json', 'kept before', createStore('quimora', 'documents'));
+    const { documents } = loadStore();
+    expect(await documents.readText('config_app.json')).toBe('kept before');
+    expect(await documents.exists('menu.json')).toBe(false);
+    await expect(documents.readText('menu.json')).rejects.toThrow('No such document: menu.json');
+  });
+
   it('keeps documents in IndexedDB and moves a copy the previous version left in localStorage there', async () => {
     const storage = installBrowserStorage('working');
     storage.local.setItem('documents/menu.json', 'old copy');

@@ -23,4 +23,14 @@ describe('web preferences', () => {
     expect(page.log.lines).toEqual([`Preferences kept in ${place}`]);
     expect(await loadStore().preferences.getString('idioma')).toBe(afterReload);
   });
+
+  it('lets a choice kept in memory give way to a later one that fits in localStorage', async () => {
+    const storage = installBrowserStorage('refused');
+    storage.local.quota = 20;
+    const { preferences, log } = loadStore();
+    await preferences.setString('idioma', 'a choice too long to fit');
+    await preferences.setString('idioma', 'es');
+    expect(await preferences.getString('idioma')).toBe('es');
+    expect(log.lines).toEqual(['Preferences kept in memory for this page only', 'Preferences kept in localStorage']);
+  });
 });
