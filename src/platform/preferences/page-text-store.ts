@@ -10,7 +10,7 @@ export function storeAnnouncer(what: string): (place: string) => void {
   };
 }
 
-export const MEMORY_ONLY = 'memory for this page only';
+const MEMORY_ONLY = 'memory for this page only';
 
 /**
  * Text kept in the page's localStorage while the browser allows it and it has room, else in
