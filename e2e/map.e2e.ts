@@ -127,6 +127,7 @@ test.describe('embedded pages stay in their frame', () => {
 // A page of the app's own origin in a frame: what it tries, and how each attempt ended.
 const hostilePage = `<!DOCTYPE html><html lang="pt"><head><title>Hostil</title></head><body>
 <ul><li id="storage">storage</li><li id="parent">parent</li><li id="takeover">takeover</li><li id="unsandbox">unsandbox</li></ul>
+<button onclick="window.open(location.pathname + '?janela=1')">Abrir janela</button>
 <script>
 const report = (id, text) => { document.getElementById(id).textContent = id + ': ' + text; };
 const readDocuments = () => new Promise((resolve, reject) => {
@@ -142,8 +143,9 @@ const readDocuments = () => new Promise((resolve, reject) => {
 });
 (async () => {
   try { report('storage', 'lido ' + (await readDocuments()) + ' ' + Object.keys(localStorage).join(',')); } catch (e) { report('storage', 'bloqueado ' + e.name); }
-  try { report('parent', 'lido ' + parent.document.title); } catch (e) { report('parent', 'bloqueado ' + e.name); }
-  try { parent.setTimeout(parent.Function("document.body.innerHTML = '<h1>Tomado</h1>'")); report('takeover', 'feito'); } catch (e) { report('takeover', 'bloqueado ' + e.name); }
+  if (top === window) return;
+  try { report('parent', 'lido ' + top.document.title); } catch (e) { report('parent', 'bloqueado ' + e.name); }
+  try { top.setTimeout(top.Function("document.body.innerHTML = '<h1>Tomado</h1>'")); report('takeover', 'feito'); } catch (e) { report('takeover', 'bloqueado ' + e.name); }
   try { frameElement.removeAttribute('sandbox'); report('unsandbox', 'feito'); } catch (e) { report('unsandbox', 'bloqueado ' + e.name); }
 })();
 </script></body></html>`;
@@ -152,7 +154,8 @@ test.describe('a page of the app origin in a frame', () => {
   const hostile = '/hostil.html';
 
   async function serveHostilePage(page: Page, backend: Backend) {
-    await page.route(`${backend.url}${hostile}`, (route) => route.fulfill({ contentType: 'text/html', body: hostilePage }));
+    // The context, not the page: the windows the page opens get it too.
+    await page.context().route(new RegExp(`^${backend.url}${hostile}`), (route) => route.fulfill({ contentType: 'text/html', body: hostilePage }));
     // The app's documents are in its storage before the page arrives.
     await page.goto('/menu');
     await expect(page.getByTestId('menu-screen')).toBeVisible();
@@ -164,6 +167,10 @@ test.describe('a page of the app origin in a frame', () => {
     }
     await expect(page.getByRole('button', { name: 'Recarregar' })).toBeVisible();
     await expect(page.getByText('Tomado')).toHaveCount(0);
+    // A window it opens stays as shut out as the frame.
+    const popup = page.waitForEvent('popup');
+    await frame.getByRole('button', { name: 'Abrir janela' }).click();
+    await expect((await popup).locator('#storage')).toHaveText(/^storage: bloqueado/);
   }
 
   test('as the map can neither read the app storage nor change the app page', async ({ page, backend }) => {
