@@ -36,6 +36,7 @@ describe('map URL-loading policy', () => {
     ['the map origin as user name of another host', 'http://127.0.0.1:8080@evil.example/', true, 'nowhere'],
     ['user info that hides another host behind a backslash', 'http://evil.example:81\\@127.0.0.1:8080/map/', true, 'nowhere'],
     ['the same inside a frame of the page', 'http://evil.example:81\\@127.0.0.1:8080/map/', false, 'nowhere'],
+    ['a secure address with a hidden character in its host', 'https://exa\u200bmple.org/', true, 'nowhere'],
     ['another site inside a frame of the page', 'https://outro.example.org/embed', false, 'view'],
     ['a data page', 'data:text/html,<p>oi</p>', true, 'view'],
     ['a blank page', 'about:blank', true, 'view'],
@@ -59,7 +60,7 @@ describe('map URL-loading policy', () => {
   it.each(hostileAddresses)('hands %s to no application', async (_case, url) => {
     const launcher = deviceOpening(['http', 'https', 'javascript', 'data', 'intent', 'file', 'blob', 'vbscript', 'xhttp']);
     await handleShouldOverrideUrlLoading(top(url), map);
-    expect(launcher.opened).toEqual([]);
+    expect({ asked: launcher.asked, opened: launcher.opened }).toEqual({ asked: [], opened: [] });
   });
 
   it('answers the map origin at once, without asking the system', () => {

@@ -25,7 +25,7 @@ export function urlLoadingPolicy(navigation: Navigation, mapAddress: string, lau
     return launcherCanOpen ? 'openOutside' : 'allow';
   }
   const scheme = schemeOf(navigation.url);
-  return scheme !== undefined && webSchemes.has(scheme) ? 'refuse' : 'allow';
+  return webSchemes.has(scheme ?? '') ? 'refuse' : 'allow';
 }
 
 async function openOutside(url: string): Promise<false> {
@@ -39,16 +39,12 @@ async function openOutside(url: string): Promise<false> {
 
 async function askLauncher(navigation: Navigation, mapAddress: string): Promise<boolean> {
   let canOpen = false;
-  if (navigation.url) {
-    try {
-      canOpen = await launcher.canOpen(navigation.url);
-    } catch (error) {
-      debugLog.print(`Cannot ask the system about ${navigation.url}: ${String(error)}`);
-    }
+  try {
+    canOpen = await launcher.canOpen(navigation.url);
+  } catch (error) {
+    debugLog.print(`Cannot ask the system about ${navigation.url}: ${String(error)}`);
   }
-  const action = urlLoadingPolicy(navigation, mapAddress, canOpen);
-  if (action === 'allow') return true;
-  if (action === 'refuse') return false;
+  if (urlLoadingPolicy(navigation, mapAddress, canOpen) === 'allow') return true;
   return openOutside(navigation.url);
 }
 

@@ -31,9 +31,7 @@ export function webAddress(text: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !plainHost.test(url.hostname)) return null;
-  if (url.username || url.password) return null;
-  return url.href;
+  return plainHost.test(url.hostname) ? url.href : null;
 }
 
 export function isWebAddress(text: string | null | undefined): text is string {
