@@ -2,7 +2,7 @@ import { URL as PhonesURL } from 'whatwg-url-minimum';
 
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 
-import { destinationOf, isSameOrigin, originOf, systemAddress, webAddress } from './web-address';
+import { destinationOf, isSameOrigin, originOf, schemeOf, systemAddress, webAddress } from './web-address';
 
 // The phones' runtime parses with Expo's smaller implementation of the same standard.
 describe.each([
@@ -70,4 +70,17 @@ describe.each([
     expect(destinationOf(text)).toEqual(address === null ? null : { kind: 'system', address });
   });
 
+});
+
+describe('schemeOf', () => {
+  it.each([
+    [' HTTPS://Example.org/', 'https'],
+    ['Tel:+5591999999999', 'tel'],
+    ['no-scheme/path', undefined],
+    ['1tel:190', undefined],
+    ['/mapa?rota=tel:190', undefined],
+    [undefined, undefined],
+  ])('of %j is %j', (text, scheme) => {
+    expect(schemeOf(text)).toBe(scheme);
+  });
 });
