@@ -36,6 +36,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The network module asks for it to read Wi-Fi addresses, which the app never does.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -139,6 +139,16 @@ test.describe('home menu', () => {
     expect(context.pages()).toHaveLength(2);
   });
 
+  test('offline, a link says so in its question', async ({ page, context }) => {
+    await openHome(page);
+    await tile(page, 'Links Úteis').click();
+    await context.setOffline(true);
+    await tile(page, 'Agência Tarvo').click();
+    const dialog = page.getByRole('dialog', { name: 'Atenção' });
+    await expect(dialog.getByText(/^Sem conexão com a internet/)).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('"English" relabels the menu and survives a reload; a raised reload counter brings edited labels', async ({ page, backend }) => {
     quickPolls(backend);
     await openHome(page);

@@ -1,6 +1,18 @@
-import { expect, test } from './support/backend';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './support/backend';
 
 const mapFrame = 'iframe[title="Mapa ao vivo"]';
+const playerFrame = 'iframe[title="Vídeo"]';
+const embeddedPlayer = 'iframe[title="YouTube video player"]';
+const demoOrigin = 'http://127.0.0.1:8080';
+
+/** Lists `path` of the backend among the videos of every language, so the player may play it. */
+function nameVideo(backend: Backend, path: string) {
+  backend.editJson<{ FLASH360: { id: string; url: string }[] }[]>('idioma.json', (idiomas) => {
+    for (const idioma of idiomas) idioma.FLASH360.push({ id: '99', url: `${demoOrigin}${path}` });
+  });
+}
 
 test.describe('live map', () => {
   test('shows the demo live-map page inside the app; reload loads it again; back leads home', async ({ page, backend }) => {
@@ -78,6 +90,7 @@ test.describe('embedded pages stay in their frame', () => {
         await page.goto('/mapa');
         frame = page.frameLocator(mapFrame);
       } else {
+        nameVideo(backend, takeOver);
         await page.goto(`/player?url=${encodeURIComponent(`${backend.url}${takeOver}`)}`);
         frame = page.frameLocator('iframe[title="Vídeo"]').frameLocator('iframe[title="YouTube video player"]');
       }
@@ -109,6 +122,87 @@ test.describe('embedded pages stay in their frame', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+// A page of the app's own origin in a frame: what it tries, and how each attempt ended.
+const hostilePage = `<!DOCTYPE html><html lang="pt"><head><title>Hostil</title></head><body>
+<ul><li id="storage">storage</li><li id="parent">parent</li><li id="takeover">takeover</li><li id="unsandbox">unsandbox</li></ul>
+<button onclick="window.open(location.pathname + '?janela=1')">Abrir janela</button>
+<script>
+const report = (id, text) => { document.getElementById(id).textContent = id + ': ' + text; };
+const readDocuments = () => new Promise((resolve, reject) => {
+  const request = indexedDB.open('quimora');
+  request.onerror = () => reject(request.error);
+  request.onsuccess = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains('documents')) return resolve('');
+    const keys = db.transaction('documents').objectStore('documents').getAllKeys();
+    keys.onsuccess = () => resolve(keys.result.join(','));
+    keys.onerror = () => reject(keys.error);
+  };
+});
+(async () => {
+  try { report('storage', 'lido ' + (await readDocuments()) + ' ' + Object.keys(localStorage).join(',')); } catch (e) { report('storage', 'bloqueado ' + e.name); }
+  if (top === window) return;
+  try { report('parent', 'lido ' + top.document.title); } catch (e) { report('parent', 'bloqueado ' + e.name); }
+  try { top.setTimeout(top.Function("document.body.innerHTML = '<h1>Tomado</h1>'")); report('takeover', 'feito'); } catch (e) { report('takeover', 'bloqueado ' + e.name); }
+  try { frameElement.removeAttribute('sandbox'); report('unsandbox', 'feito'); } catch (e) { report('unsandbox', 'bloqueado ' + e.name); }
+})();
+</script></body></html>`;
+
+test.describe('a page of the app origin in a frame', () => {
+  const hostile = '/hostil.html';
+
+  async function serveHostilePage(page: Page, backend: Backend) {
+    // The context, not the page: the windows the page opens get it too.
+    await page.context().route(new RegExp(`^${backend.url}${hostile}`), (route) => route.fulfill({ contentType: 'text/html', body: hostilePage }));
+    // The app's documents are in its storage before the page arrives.
+    await page.goto('/menu');
+    await expect(page.getByTestId('menu-screen')).toBeVisible();
+  }
+
+  async function expectEveryAttemptHeld(page: Page, frame: ReturnType<Page['frameLocator']>) {
+    for (const attempt of ['storage', 'parent', 'takeover', 'unsandbox']) {
+      await expect(frame.locator(`#${attempt}`)).toHaveText(new RegExp(`^${attempt}: bloqueado`));
+    }
+    await expect(page.getByRole('button', { name: 'Recarregar' })).toBeVisible();
+    await expect(page.getByText('Tomado')).toHaveCount(0);
+    // A window it opens stays as shut out as the frame.
+    const popup = page.waitForEvent('popup');
+    await frame.getByRole('button', { name: 'Abrir janela' }).click();
+    await expect((await popup).locator('#storage')).toHaveText(/^storage: bloqueado/);
+  }
+
+  test('as the map can neither read the app storage nor change the app page', async ({ page, backend }) => {
+    backend.editJson<Record<string, unknown>>('config_app.json', (config) => {
+      config.url_mapa_app = `${demoOrigin}${hostile}`;
+    });
+    await serveHostilePage(page, backend);
+    await page.goto('/mapa');
+    await expect(page.locator(mapFrame)).toHaveAttribute('src', `${backend.url}${hostile}`);
+    await expectEveryAttemptHeld(page, page.frameLocator(mapFrame));
+  });
+
+  test('as a video the content names can neither read the app storage nor change the app page', async ({ page, backend }) => {
+    nameVideo(backend, hostile);
+    await serveHostilePage(page, backend);
+    await page.goto(`/player?url=${encodeURIComponent(`${backend.url}${hostile}`)}`);
+    await expect(page.frameLocator(playerFrame).locator(embeddedPlayer)).toHaveAttribute('src', `${backend.url}${hostile}`);
+    await expectEveryAttemptHeld(page, page.frameLocator(playerFrame).frameLocator(embeddedPlayer));
+  });
+
+  test('through a player link that nothing names is never loaded', async ({ page, backend }) => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${backend.url}${hostile}`)) loads.push(request.url());
+    });
+    await serveHostilePage(page, backend);
+    await page.goto(`/player?url=${encodeURIComponent(`${backend.url}${hostile}`)}`);
+    await expect(page.frameLocator(playerFrame).locator(embeddedPlayer)).toHaveAttribute('src', 'about:blank');
+    await page.waitForLoadState('networkidle');
+    await expect(page.frameLocator(playerFrame).locator(embeddedPlayer)).toHaveAttribute('src', 'about:blank');
+    expect(loads).toEqual([]);
+  });
 });
 
 test.describe('video player', () => {

@@ -37,7 +37,10 @@ test.describe('messages', () => {
     await expect(acessar).toHaveCount(1);
     // Offline here, so the new tab's address is all there is to see.
     await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'programa' }));
-    const [tab] = await Promise.all([page.context().waitForEvent('page'), acessar.click()]);
+    // A message's link asks first, like every link that leaves the app.
+    await acessar.click();
+    const dialog = page.getByRole('dialog', { name: 'Atenção' });
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), dialog.getByRole('button', { name: 'Sim' }).click()]);
     await expect.poll(() => tab.url()).toBe('https://example.org/programa');
   });
 

@@ -68,7 +68,7 @@ test('offline, the map and the player show the no-connection notice, never the a
   await context.setOffline(true);
 
   await page.getByRole('button', { name: 'Mapa ao vivo' }).click();
-  const notice = page.getByRole('alert').filter({ hasText: 'Sem conexão com a internet.' });
+  const notice = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar a página.' });
   await expect(notice).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -91,6 +91,6 @@ test('offline, the map and the player show the no-connection notice, never the a
 
   await context.setOffline(true);
   await page.goto(`/player?url=${encodeURIComponent(`${backend.url}/video/embed/?v=1`)}`);
-  await expect(page.getByRole('alert').filter({ hasText: 'Sem conexão com a internet.' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível carregar a página.' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import type { Foto } from '@/content/idioma';
 import { bundledImageAt } from '@/shell/bundled-images';
+import { webAddress } from '@/shell/web-address';
 import { assetBytes } from '@/platform/asset-bytes';
 import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';
@@ -38,8 +39,9 @@ function asPicture(bytes: Uint8Array, baseName: string, source: string): ImageTo
   return { bytes, fileName: `${baseName}.${type.extension}`, mimeType: type.mimeType };
 }
 
-async function downloadPhoto(url: string | null, position: number): Promise<ImageToSave> {
-  if (!url || !/^https?:\/\/[^\s/]+/i.test(url)) throw new Error(`Not a web address: ${url ?? ''}`);
+async function downloadPhoto(text: string | null, position: number): Promise<ImageToSave> {
+  const url = webAddress(text);
+  if (url === null) throw new Error(`Not a web address: ${text ?? ''}`);
   const response = await http.get(url);
   // An error page also has bytes: only the photo itself may reach the gallery.
   if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${url}`);

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import type { ConfigApp } from '@/config/config-app';
 import { debugLog } from '@/platform/log';
 import { settings } from '@/shell/settings';
-
-import { isWebAddress } from './web-address';
+import { webAddress } from '@/shell/web-address';
 
 type MapConfig = Pick<ConfigApp, 'url_mapa_app'> | null | undefined;
 
@@ -16,13 +15,15 @@ export interface MapAddressChoice {
 }
 
 /**
- * The map page: the configuration's address when it is a web address; a configured address of
- * any other kind gives the default map. Without one, `whenAbsent` decides.
+ * The map page: the configuration's address when it is a web address (in the form the browser
+ * loads); a configured address of any other kind gives the default map. Without one,
+ * `whenAbsent` decides.
  */
 export function chooseMapAddress(config: MapConfig, whenAbsent: 'default' | 'none'): MapAddressChoice {
   const configured = config?.url_mapa_app?.trim();
   if (!configured) return { address: whenAbsent === 'default' ? settings.defaultMapUrl : undefined, refused: null };
-  if (isWebAddress(configured)) return { address: configured, refused: null };
+  const address = webAddress(configured);
+  if (address !== null) return { address, refused: null };
   return { address: settings.defaultMapUrl, refused: configured };
 }
 

@@ -18,7 +18,7 @@ import { dialogs } from '@/shell/dialog/dialog-store';
 
 import { MapaAndroid } from './mapa-android';
 import { OSMMapa } from './osm-mapa';
-import { pageErrorFallbackText } from './page-error-notice';
+import { pageErrorText } from './page-error-notice';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
@@ -141,13 +141,12 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s buttons', (route) => {
 });
 
 describe.each(['mapa', 'mapaAndroid'] as const)('the %s page that does not load', (route) => {
-  it.each([
-    ['the content has one', { MSG_NO_INTERNET: 'Sem conexão com a internet.' }, 'Sem conexão com a internet.'],
-    ['the content has none', {}, pageErrorFallbackText],
-  ])('shows our notice with the no-connection text when %s, and retry loads it again', async (_case, texts, shown) => {
+  // The content's no-connection text says saved information is shown; a page has none.
+  it('shows our notice, never the claim of saved information, and retry loads it again', async () => {
+    const texts = { MSG_NO_INTERNET: 'Sem conexão com a internet. Mostrando as últimas informações salvas.' };
     const { webViews } = await openMap(route, withMap('http://127.0.0.1:8080/map/'), texts);
     await act(() => webViews.last.failLoad());
-    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByRole('alert')).toHaveTextContent(pageErrorText);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(webViews.last.reloads).toBe(1);

@@ -8,6 +8,7 @@ import { WebView, type WebViewHandle } from '@/platform/web-view';
 import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximity-controls';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
+import { sharesAppOrigin } from '@/shell/web-address';
 
 import { useLeaveScreen } from './leave-screen';
 import { LoadProgressBar } from './load-progress-bar';
@@ -41,6 +42,7 @@ export function MapaAndroid() {
           onProgress={(percent) => setProgress(percent / 100)}
           onConsoleMessage={(message) => debugLog.print(message)}
           shouldStartLoad={(navigation) => handleShouldOverrideUrlLoading(navigation, address)}
+          isolated={sharesAppOrigin(address)}
           deviceResources={deviceResources}
           renderError={renderPageError}
         />

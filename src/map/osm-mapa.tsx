@@ -10,6 +10,7 @@ import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-br
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
+import { sharesAppOrigin } from '@/shell/web-address';
 
 import { useLeaveScreen } from './leave-screen';
 import { useMapAddress } from './map-address';
@@ -49,6 +50,7 @@ export function OSMMapa() {
         testID="map-web-view"
         style={StyleSheet.absoluteFill}
         onCreated={setWebViewController}
+        isolated={sharesAppOrigin(address)}
         deviceResources={deviceResources}
         renderError={renderPageError}
       />

@@ -1,22 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { MaterialIcon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
 
-export const pageErrorFallbackText = 'Não foi possível carregar a página. Verifique a sua conexão com a internet.';
+// The content's no-connection text promises the last saved information, which a page never has.
+export const pageErrorText = 'Não foi possível carregar a página. Verifique a sua conexão com a internet.';
 
-/** Drawn in place of a page that did not load: the content's no-connection text and a retry. */
+/** Drawn in place of a page that did not load: what happened, and a retry. */
 export function PageErrorNotice({ onRetry }: { onRetry: () => void }) {
-  const idiomaViewModel = useViewModel(IdiomaViewModel);
-  const text = idiomaViewModel.getCurrentIdioma().MSG_NO_INTERNET?.trim() || pageErrorFallbackText;
   return (
     <View style={styles.notice} testID="page-error">
       <MaterialIcon name="wifi-off" size={56} color={colors.light} />
       <Text style={styles.text} accessibilityRole="alert">
-        {text}
+        {pageErrorText}
       </Text>
       <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel="Tentar novamente">
         <MaterialIcon name="refresh" size={22} color={colors.brand} />

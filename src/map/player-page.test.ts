@@ -1,5 +1,4 @@
 import { playerHref, playerPage } from './player-page';
-import { isWebAddress } from './web-address';
 
 const pad = ' '.repeat(26);
 const frameAttributes =
@@ -35,24 +34,9 @@ describe('player page', () => {
     });
   });
 
-  it.each([
-    ['https://www.example.org/embed/x', true],
-    ['HTTP://127.0.0.1:8080/video/embed/a', true],
-    ['http://ana:senha@127.0.0.1:8080/video/embed/a', true],
-    // The frame's address parser drops leading whitespace too.
-    [' \thttps://www.example.org/embed/x', true],
-    ['javascript:alert(document.cookie)', false],
-    ['javascript:alert(1)//https://x.org', false],
-    ['\njavascript:alert(1)//https://x.org', false],
-    ['javascript://https://x.org/%0Aalert(1)', false],
-    ['xhttps://x.org/embed', false],
-    ['ftp://x.org/embed', false],
-    ['https:// x.org/embed', false],
-    ['https://', false],
-    ['data:text/html,<script>1</script>', false],
-    ['', false],
-    [undefined, false],
-  ])('%j is a playable address: %s', (url, playable) => {
-    expect(isWebAddress(url)).toBe(playable);
+
+  it('runs a player of the app origin without that origin, popups included', () => {
+    const url = 'http://127.0.0.1:8080/video/embed/?v=1';
+    expect(playerPage(url, true)).toBe(page(url).replace(/sandbox="[^"]*"/, 'sandbox="allow-scripts allow-forms allow-popups"'));
   });
 });

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { embeddedPageSandbox } from '@/platform/web-view';
+import { embeddedPageSandbox, isolatedPageSandbox } from '@/platform/web-view';
 
 const indent = ' '.repeat(26);
 
@@ -10,13 +10,17 @@ function asAttributeValue(text: string): string {
   return text.replace(/[&"<>]/g, (character) => attributeReferences[character]);
 }
 
-/** The page that holds a video's embedded player, 100% wide and 440 high. */
-export function playerPage(url: string): string {
+/**
+ * The page that holds a video's embedded player, 100% wide and 440 high; an `isolated` player
+ * (one of the app's own origin) runs in an origin of its own.
+ */
+export function playerPage(url: string, isolated = false): string {
+  const sandbox = isolated ? isolatedPageSandbox : embeddedPageSandbox;
   const lines = [
     '<!DOCTYPE html><html>',
     '<head><title>Navigation Delegate Example</title></head>',
     '<body>',
-    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${embeddedPageSandbox}"></iframe>`,
+    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${sandbox}"></iframe>`,
     '</body>',
     '</html>',
   ];

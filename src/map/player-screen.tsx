@@ -1,22 +1,28 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { debugLog } from '@/platform/log';
+import { useViewModel } from '@/shell/view-model-registry';
+import { sharesAppOrigin } from '@/shell/web-address';
 
+import { playableAddress } from './player-address';
 import { playerPage } from './player-page';
 import { VideoPlayer360 } from './video-player-360';
-import { isWebAddress } from './web-address';
 
-/** The player route: `/player?url=<video address>`. */
+/** The player route: `/player?url=<video address>`, for the videos the content or configuration names. */
 export function PlayerScreen() {
   const params = useLocalSearchParams<{ url?: string | string[] }>();
   const url = Array.isArray(params.url) ? params.url[0] : params.url;
-  const playable = isWebAddress(url);
-  const html = useMemo(() => playerPage(playable ? url : 'about:blank'), [playable, url]);
+  const { idiomas } = useViewModel(IdiomaViewModel);
+  const { configApp } = useViewModel(ConfigAppViewModel);
+  const address = playableAddress(url, idiomas, configApp);
+  const html = useMemo(() => playerPage(address ?? 'about:blank', sharesAppOrigin(address)), [address]);
 
   useEffect(() => {
-    if (!playable) debugLog.print(`Not a video address: ${url ?? '(none)'}`);
-  }, [playable, url]);
+    if (address === null) debugLog.print(`Not a video address: ${url ?? '(none)'}`);
+  }, [address, url]);
 
-  return <VideoPlayer360 html={html} videoUrl={playable ? url : undefined} />;
+  return <VideoPlayer360 html={html} videoUrl={address ?? undefined} />;
 }

@@ -1,3 +1,5 @@
+import { hostileAddresses } from '@/test-support/hostile-addresses';
+
 import { answerResourceRequest, deviceResourcesFor } from './resource-policy';
 
 const map = 'http://127.0.0.1:8080/map/index.html?rota=1';
@@ -17,7 +19,8 @@ describe('device-resource rule', () => {
     ['the map origin after leading junk', 'xhttp://127.0.0.1:8080', 'deny'],
     ['the map origin after leading spaces, which address parsers drop', '  http://127.0.0.1:8080/', 'grant'],
     ['the map origin as user info of another host', 'http://127.0.0.1:8080@evil.example/', 'deny'],
-    ['user info before the map origin', 'http://ana:senha@127.0.0.1:8080/', 'grant'],
+    ['user info before the map origin', 'http://ana:senha@127.0.0.1:8080/', 'deny'],
+    ['another host behind a backslash and user info', 'http://evil.example:81\\@127.0.0.1:8080/', 'deny'],
   ])('%s: %s', (_case, requestOrigin, action) => {
     expect(answerResourceRequest(requestOrigin, camera, map)).toEqual({ resources: camera, action });
   });
@@ -34,9 +37,8 @@ describe('device-resource rule', () => {
     ['http://mapa.example.org', 'http://mapa.example.org:80', 'grant'],
     ['http://mapa.example.org', 'https://mapa.example.org:80', 'deny'],
     ['https://mapa.example.org', 'http://mapa.example.org:443', 'deny'],
-    ['ws://mapa.example.org', 'ws://mapa.example.org:80/', 'grant'],
-    ['wss://mapa.example.org', 'wss://mapa.example.org:443/', 'grant'],
-    ['wss://mapa.example.org', 'ws://mapa.example.org:443/', 'deny'],
+    ['https://bücher.example', 'https://xn--bcher-kva.example/', 'grant'],
+    ['http://[::1]:8080', 'http://[0:0::1]:8080/', 'grant'],
     ['http://mapa.example.org:8080', 'http://mapa.example.org', 'deny'],
   ])('a map at %s answers a request from %s with %s', (mapAt, requestOrigin, action) => {
     expect(answerResourceRequest(requestOrigin, camera, `${mapAt}/ao-vivo`).action).toBe(action);
@@ -64,5 +66,13 @@ describe('device-resource rule', () => {
     'javascript:x//http://127.0.0.1:8080/',
   ])('%s gives no capture rule', (address) => {
     expect(deviceResourcesFor(address)).toBeUndefined();
+  });
+
+  it.each(hostileAddresses)('a map at %s gives no capture rule', (_case, address) => {
+    expect(deviceResourcesFor(address)).toBeUndefined();
+  });
+
+  it.each(hostileAddresses)('a page reporting %s gets no camera from the map at that host', (_case, requestOrigin) => {
+    expect(answerResourceRequest(requestOrigin, camera, map).action).toBe('deny');
   });
 });

@@ -1,7 +1,8 @@
 import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { hostileAddresses } from '@/test-support/hostile-addresses';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import { handleShouldOverrideUrlLoading, schemeOf, urlLoadingPolicy } from './url-policy';
+import { handleShouldOverrideUrlLoading, urlLoadingPolicy } from './url-policy';
 
 const map = 'http://127.0.0.1:8080/map/';
 const top = (url: string) => ({ url, isTopFrame: true });
@@ -13,16 +14,6 @@ function deviceOpening(schemes: string[]) {
 }
 
 describe('map URL-loading policy', () => {
-  it.each([
-    ['http://127.0.0.1:8080/map/', 'http'],
-    ['HTTPS://Example.org/', 'https'],
-    ['Tel:+5591999999999', 'tel'],
-    ['no-scheme/path', undefined],
-    [undefined, undefined],
-  ])('the scheme of %s is %s', (url, scheme) => {
-    expect(schemeOf(url)).toBe(scheme);
-  });
-
   it.each([
     ['tel:190', undefined, 'askLauncher'],
     ['tel:190', true, 'openOutside'],
@@ -42,7 +33,10 @@ describe('map URL-loading policy', () => {
     ['another port of the map host', 'http://127.0.0.1:8081/map/', true, 'browser'],
     ['the map host over https', 'https://127.0.0.1:8080/map/', true, 'browser'],
     ['a host that only starts like the map host', 'http://127.0.0.1.evil.example:8080/', true, 'browser'],
-    ['the map origin as user name of another host', 'http://127.0.0.1:8080@evil.example/', true, 'browser'],
+    ['the map origin as user name of another host', 'http://127.0.0.1:8080@evil.example/', true, 'nowhere'],
+    ['user info that hides another host behind a backslash', 'http://evil.example:81\\@127.0.0.1:8080/map/', true, 'nowhere'],
+    ['the same inside a frame of the page', 'http://evil.example:81\\@127.0.0.1:8080/map/', false, 'nowhere'],
+    ['a secure address with a hidden character in its host', 'https://exa\u200bmple.org/', true, 'nowhere'],
     ['another site inside a frame of the page', 'https://outro.example.org/embed', false, 'view'],
     ['a data page', 'data:text/html,<p>oi</p>', true, 'view'],
     ['a blank page', 'about:blank', true, 'view'],
@@ -50,12 +44,23 @@ describe('map URL-loading policy', () => {
     ['a phone number with a dialler', 'tel:+5591999999999', true, 'app'],
     ['an e-mail with a mail app', 'mailto:contato@example.org', true, 'app'],
     ['a map link with no maps app', 'geo:-1.45,-48.49', true, 'view'],
+    // Only the dialler, mail, messages, maps and chat schemes reach the system.
+    ['an intent link an app would take', 'intent://scan/#Intent;scheme=zxing;end', true, 'view'],
   ])('%s (%s, top frame %s) goes to the %s', async (_case, url, isTopFrame, where) => {
-    const launcher = deviceOpening(['tel', 'mailto']);
+    const launcher = deviceOpening(['tel', 'mailto', 'intent']);
     const loadsInside = await handleShouldOverrideUrlLoading({ url, isTopFrame }, map);
     expect({ loadsInside, opened: launcher.opened }).toEqual(
-      where === 'view' ? { loadsInside: true, opened: [] } : { loadsInside: false, opened: [url] },
+      where === 'view' || where === 'nowhere'
+        ? { loadsInside: where === 'view', opened: [] }
+        : { loadsInside: false, opened: [url] },
     );
+  });
+
+  // Whatever the view does with these, the system never gets them and the camera stays with the map.
+  it.each(hostileAddresses)('hands %s to no application', async (_case, url) => {
+    const launcher = deviceOpening(['http', 'https', 'javascript', 'data', 'intent', 'file', 'blob', 'vbscript', 'xhttp']);
+    await handleShouldOverrideUrlLoading(top(url), map);
+    expect({ asked: launcher.asked, opened: launcher.opened }).toEqual({ asked: [], opened: [] });
   });
 
   it('answers the map origin at once, without asking the system', () => {

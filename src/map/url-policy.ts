@@ -1,34 +1,31 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
 import type { Navigation } from '@/platform/web-view';
+import { destinationOf, isSameOrigin, schemeOf } from '@/shell/web-address';
 
-import { isSameOrigin } from './resource-policy';
-
-// Schemes the map's web view loads itself; any other is first offered to the system.
-const inViewSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 const webSchemes = new Set(['http', 'https']);
 
-/** The scheme of an address in lower case, as a URI parser gives it; none without one. */
-export function schemeOf(url: string | null | undefined): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url ?? '')?.[1].toLowerCase();
-}
-
-export type UrlLoadingAction = 'allow' | 'askLauncher' | 'openOutside';
+export type UrlLoadingAction = 'allow' | 'refuse' | 'askLauncher' | 'openOutside';
 
 /**
  * Where a navigation of the map's view goes. The view hands the camera to any page it shows, so
- * its top page may only be the map's own origin: a web page elsewhere opens in the browser.
- * Without the launcher's answer (`undefined`), another scheme needs one; an application that
- * opens it takes it, else the view tries.
+ * its top page may only be the map's own origin: a web page elsewhere opens in the browser. A
+ * web address that reads one way to the app and another to the view (user info, backslashes)
+ * goes nowhere. Only the dialler, mail, messages, maps and chat schemes are offered to the
+ * system: without the launcher's answer (`undefined`) they need one; an application that opens
+ * it takes it, else the view tries, as it tries any other scheme itself.
  */
 export function urlLoadingPolicy(navigation: Navigation, mapAddress: string, launcherCanOpen?: boolean): UrlLoadingAction {
-  const scheme = schemeOf(navigation.url);
-  if (scheme !== undefined && webSchemes.has(scheme)) {
-    return !navigation.isTopFrame || isSameOrigin(navigation.url, mapAddress) ? 'allow' : 'openOutside';
+  const destination = destinationOf(navigation.url);
+  if (destination?.kind === 'web') {
+    return !navigation.isTopFrame || isSameOrigin(destination.address, mapAddress) ? 'allow' : 'openOutside';
   }
-  if (scheme !== undefined && inViewSchemes.has(scheme)) return 'allow';
-  if (launcherCanOpen === undefined) return 'askLauncher';
-  return launcherCanOpen ? 'openOutside' : 'allow';
+  if (destination?.kind === 'system') {
+    if (launcherCanOpen === undefined) return 'askLauncher';
+    return launcherCanOpen ? 'openOutside' : 'allow';
+  }
+  const scheme = schemeOf(navigation.url);
+  return webSchemes.has(scheme ?? '') ? 'refuse' : 'allow';
 }
 
 async function openOutside(url: string): Promise<false> {
@@ -42,12 +39,10 @@ async function openOutside(url: string): Promise<false> {
 
 async function askLauncher(navigation: Navigation, mapAddress: string): Promise<boolean> {
   let canOpen = false;
-  if (navigation.url) {
-    try {
-      canOpen = await launcher.canOpen(navigation.url);
-    } catch (error) {
-      debugLog.print(`Cannot ask the system about ${navigation.url}: ${String(error)}`);
-    }
+  try {
+    canOpen = await launcher.canOpen(navigation.url);
+  } catch (error) {
+    debugLog.print(`Cannot ask the system about ${navigation.url}: ${String(error)}`);
   }
   if (urlLoadingPolicy(navigation, mapAddress, canOpen) === 'allow') return true;
   return openOutside(navigation.url);
@@ -61,6 +56,7 @@ async function askLauncher(navigation: Navigation, mapAddress: string): Promise<
 export function handleShouldOverrideUrlLoading(navigation: Navigation, mapAddress: string): boolean | Promise<boolean> {
   const action = urlLoadingPolicy(navigation, mapAddress);
   if (action === 'allow') return true;
+  if (action === 'refuse') return false;
   if (action === 'openOutside') return openOutside(navigation.url);
   return askLauncher(navigation, mapAddress);
 }

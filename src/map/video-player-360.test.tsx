@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
@@ -12,20 +13,25 @@ import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registr
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
+import { pageErrorText } from './page-error-notice';
 import { PlayerScreen } from './player-screen';
 import { playerHref, playerPage } from './player-page';
 
 const metrics = { frame: { x: 0, y: 0, width: 740, height: 360 }, insets: { top: 0, left: 24, right: 24, bottom: 0 } };
+const video = 'http://127.0.0.1:8080/video/embed/procissao?autoplay=1&mute=1';
 const language = Object.assign(new ChangeNotifier(), {
-  getCurrentIdioma: () => Idioma.fromJson({ IDIOMA: '0', MSG_NO_INTERNET: 'Sem conexão com a internet.' } as never),
+  idiomas: [Idioma.fromJson({ IDIOMA: '0', FLASH360: [{ id: '1', url: video }] } as never)],
 });
-const registry = new ViewModelRegistry([[IdiomaViewModel, () => language]]);
+const configuration = Object.assign(new ChangeNotifier(), { configApp: null });
+const registry = new ViewModelRegistry([
+  [IdiomaViewModel, () => language],
+  [ConfigAppViewModel, () => configuration],
+]);
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <ViewModelProvider registry={registry}>{children}</ViewModelProvider>
   </SafeAreaProvider>
 );
-const video = 'http://127.0.0.1:8080/video/embed/procissao?autoplay=1&mute=1';
 
 async function openPlayer(url = video) {
   const platform = installPlatformFakes();
@@ -60,7 +66,7 @@ describe('VideoPlayer360', () => {
     expect(webViews.last.props.embeddedAddress).toBe(video);
 
     await act(() => webViews.last.failLoad());
-    expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão com a internet.');
+    expect(screen.getByRole('alert')).toHaveTextContent(pageErrorText);
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.queryByTestId('page-error')).toBeNull();
     expect(webViews.last.reloads).toBe(1);
@@ -98,10 +104,29 @@ describe('VideoPlayer360', () => {
     expect(systemBars.hidden).toBe(false);
   });
 
-  it('puts only web addresses in the frame', async () => {
-    const { webViews, log } = await openPlayer('javascript:alert(document.cookie)');
-    await act(async () => webViews.last.create());
-    expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank')]);
-    expect(log.lines).toEqual(['Not a video address: javascript:alert(document.cookie)']);
+  it('a deep link that arrives before the content shows the video once the content names it', async () => {
+    const named = language.idiomas;
+    language.idiomas = [];
+    try {
+      const { webViews } = await openPlayer();
+      await act(async () => webViews.last.create());
+      expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank')]);
+
+      language.idiomas = named;
+      await act(async () => language.notifyListeners());
+      expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank'), playerPage(video)]);
+    } finally {
+      language.idiomas = named;
+    }
   });
+
+  it.each(['javascript:alert(document.cookie)', 'http://127.0.0.1:8080/hostile.html'])(
+    'puts only the videos the content names in the frame, not %s',
+    async (url) => {
+      const { webViews, log } = await openPlayer(url);
+      await act(async () => webViews.last.create());
+      expect(webViews.last.loadedHtml).toEqual([playerPage('about:blank')]);
+      expect(log.lines).toEqual([`Not a video address: ${url}`]);
+    },
+  );
 });

@@ -45,10 +45,22 @@ export function VideoPlayer360({ html, videoUrl }: { html: string; videoUrl?: st
     return restorePortrait;
   }, []);
 
+  const loadedHtml = useRef<string | null>(null);
   const _onLoadHtmlString = async () => {
     const handle = await webViewReady.promise;
+    loadedHtml.current = latestHtml.current;
     handle.loadHtml(latestHtml.current);
   };
+
+  // A deep link may name a video before the content that lists it has arrived: once it has, the
+  // page changes and is shown, once the view exists.
+  useEffect(() => {
+    void webViewReady.promise.then((handle) => {
+      if (loadedHtml.current === null || loadedHtml.current === html) return;
+      loadedHtml.current = html;
+      handle.loadHtml(html);
+    });
+  }, [html, webViewReady]);
 
   const onCreated = (handle: WebViewHandle) => {
     webViewReady.fulfil(handle);

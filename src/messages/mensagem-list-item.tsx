@@ -2,10 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platformIdentity, type PlatformName } from '@/platform/identity';
-import { debugLog } from '@/platform/log';
 import { NetworkImage, type ImageLoadEventData } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
-import { launchURL } from '@/shell/external-links';
+import { openExternalURL } from '@/shell/external-links';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import type { Notificacao } from './notificacao';
@@ -26,11 +25,6 @@ export function pictureUrl(notificacao: Notificacao, os: PlatformName): string |
   return null;
 }
 
-// A link that cannot be opened changes nothing on the screen; the failure goes to the log.
-function openLink(url: string): void {
-  launchURL(url).catch((error: Error) => debugLog.print(error.message));
-}
-
 /** One message on the timeline: its dot and its card. */
 export const MensagemListItem = memo(function MensagemListItem({ notificacao }: { notificacao: Notificacao }) {
   const picture = pictureUrl(notificacao, platformIdentity.os);
@@ -49,7 +43,8 @@ export const MensagemListItem = memo(function MensagemListItem({ notificacao }: 
         {text !== null && <Text style={styles.text}>{text}</Text>}
         {url ? (
           <View style={styles.linkRow}>
-            <RaisedButton label="Acessar" onPress={() => openLink(url)} />
+            {/* Anyone who holds the push key can send a message, so its link asks first like every other. */}
+            <RaisedButton label="Acessar" onPress={() => openExternalURL(url)} />
           </View>
         ) : null}
       </View>

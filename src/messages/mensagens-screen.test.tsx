@@ -14,6 +14,7 @@ import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
 import { MensagensViewModel } from './mensagens-view-model';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { hostileAddresses } from '@/test-support/hostile-addresses';
 import { renderedPropsOf } from '@/test-support/rendered-props';
 
 const LIST_URL = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${settings.pushAppId}`;
@@ -32,7 +33,9 @@ class FakeIdioma extends ChangeNotifier {
 const listOf = (...notifications: Record<string, unknown>[]) => ({ total_count: notifications.length, offset: 0, limit: 50, notifications });
 const message = (en: string, fields: Record<string, unknown> = {}) => ({ id: en, completed_at: 1665337200, contents: { en }, ...fields });
 
-async function open(options: { os?: PlatformName; title?: string | null; answer?: unknown; status?: number; held?: boolean } = {}) {
+async function open(
+  options: { os?: PlatformName; title?: string | null; answer?: unknown; status?: number; held?: boolean; dialogs?: boolean } = {},
+) {
   const fakes = installPlatformFakes({ os: options.os ?? 'android' });
   fakes.http.json(LIST_URL, options.answer ?? listOf(message('Primeira'), message('Segunda')), options.status ?? 200);
   // A held list answers only when released, so the screen can be seen while it waits.
@@ -52,7 +55,7 @@ async function open(options: { os?: PlatformName; title?: string | null; answer?
     [MensagensViewModel, () => MensagensViewModel.instance],
     [FeedbackViewModel, () => feedback],
   ]);
-  const wrapper = appWrapper(registry, { height: 740 });
+  const wrapper = appWrapper(registry, { height: 740 }, { dialogs: options.dialogs });
   await renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: MensagensScreen },
     { initialUrl: '/', wrapper },
@@ -148,16 +151,32 @@ describe('MensagemListItem', () => {
     expect(sources).toEqual(shown ? [shown] : []);
   });
 
-  it('offers "Acessar" only with a non-empty url, and opens it outside the app', async () => {
+  // Anyone who holds the push key can write a message, so its link asks like every other.
+  it('offers "Acessar" only with a non-empty url, and opens it outside the app once the visitor agrees', async () => {
     const launcher = installFakeLauncher();
     await open({
       answer: listOf(message('Com link', { url: 'https://festa.example.org/programa' }), message('Sem link'), message('Link vazio', { url: '' })),
+      dialogs: true,
     });
     await screen.findByText('Com link');
     const buttons = screen.getAllByRole('button', { name: 'Acessar' });
     expect(buttons).toHaveLength(1);
     await act(async () => fireEvent.press(buttons[0]));
-    expect(launcher.opened).toEqual(['https://festa.example.org/programa']);
+    expect(await screen.findByText('Atenção')).toBeTruthy();
+    expect(launcher.asked).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sim' })));
+    await waitFor(() => expect(launcher.opened).toEqual(['https://festa.example.org/programa']));
+  });
+
+  it.each(hostileAddresses.filter(([, url]) => url !== ''))('"Sim" on a message linking %s opens nothing', async (_case, url) => {
+    const launcher = installFakeLauncher();
+    const { log } = await open({ answer: listOf(message('Com link', { url })), dialogs: true });
+    await screen.findByText('Com link');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Acessar' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Sim' })));
+    await waitFor(() => expect(log.lines).toContain(`Could not launch ${url}`));
+    expect(launcher.opened).toEqual([]);
   });
 
   it('a message without contents or without its English text still shows its date', async () => {

@@ -1,4 +1,5 @@
 import { ConfigApp } from '@/config/config-app';
+import { hostileAddresses } from '@/test-support/hostile-addresses';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres, formatDistance } from './distance';
@@ -116,6 +117,14 @@ describe('proximitySettings', () => {
     ['flag "0"', { servico_alerta_proximidade_ativado: '0' }, false],
   ])('%s: enabled %s', (_, fields, enabled) => {
     expect(settingsOf(fields).enabled).toBe(enabled);
+  });
+
+  it.each(hostileAddresses)('is off with a position address of %s', (_case, text) => {
+    expect(settingsOf({ mecfleet_lastposition: text })).toMatchObject({ enabled: false, positionUrl: '' });
+  });
+
+  it('reads the position at the address as the browser reads it', () => {
+    expect(settingsOf({ mecfleet_lastposition: ' HTTPS://Tracker.Test:443/pos ' }).positionUrl).toBe('https://tracker.test/pos');
   });
 
   it('is off before any configuration', () => {

@@ -1,4 +1,5 @@
 import { isFlagOn, type ConfigApp } from '@/config/config-app';
+import { webAddress } from '@/shell/web-address';
 
 /** How the configuration sets the proximity alert up. */
 export interface ProximitySettings {
@@ -24,14 +25,12 @@ function decimal(text: string | null | undefined): number | null {
   return text != null && /^\d+$/.test(text) ? Number(text) : null;
 }
 
-const isHttpAddress = (url: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(url);
-
 export function proximitySettings(config: ConfigApp | null): ProximitySettings {
-  const positionUrl = config?.mecfleet_lastposition?.trim() ?? '';
+  const positionUrl = webAddress(config?.mecfleet_lastposition);
   const interval = decimal(config?.servico_alerta_proximidade_timer);
   return {
-    enabled: isFlagOn(config, 'servico_alerta_proximidade_ativado') && isHttpAddress(positionUrl),
-    positionUrl,
+    enabled: isFlagOn(config, 'servico_alerta_proximidade_ativado') && positionUrl !== null,
+    positionUrl: positionUrl ?? '',
     thresholdM: decimal(config?.servico_alerta_proximidade_distancia) ?? DEFAULT_THRESHOLD_M,
     bufferM: decimal(config?.distancia_raio_buffer) ?? DEFAULT_BUFFER_M,
     intervalMs: interval !== null && interval >= SHORTEST_INTERVAL_MS ? Math.min(interval, LONGEST_INTERVAL_MS) : DEFAULT_INTERVAL_MS,

@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/log';
 import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
 import { failureText } from '@/shell/failures';
 import { dialogs } from '@/shell/dialog/dialog-store';
+import { webAddress } from '@/shell/web-address';
 
 import type { Invitation } from './invitation';
 
@@ -27,9 +28,11 @@ export class ShareService {
     return this.share(() => shareSheet.shareFile(file, joinedMessage(invitation.text, invitation.url)));
   }
 
-  /** The app's invitation alone. */
+  /** The app's invitation alone; an address that is no web address travels as text only. */
   shareInvitation(invitation: Invitation): Promise<ShareResult> {
-    return this.share(() => shareSheet.shareText(invitation.text, invitation.url));
+    const url = webAddress(invitation.url);
+    const text = url === null ? joinedMessage(invitation.text, invitation.url) : invitation.text;
+    return this.share(() => shareSheet.shareText(text, url ?? ''));
   }
 
   private async share(open: () => Promise<ShareOutcome>): Promise<ShareResult> {

@@ -3,10 +3,13 @@ import { Modal } from 'react-native';
 
 import { DialogHost } from './dialog/dialog-host';
 import { dialogs } from './dialog/dialog-store';
+import { networkStatus } from '@/platform/network';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
+import { hostileAddresses } from '@/test-support/hostile-addresses';
+import { installForTest } from '@/test-support/install-for-test';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import { EXTERNAL_LINK_WARNING, launchURL, openExternalURL } from './external-links';
+import { EXTERNAL_LINK_WARNING, OFFLINE_LINK_WARNING, launchURL, openExternalURL } from './external-links';
 import { renderedPropsOf } from '@/test-support/rendered-props';
 
 const url = 'https://tv.example.org/ao-vivo';
@@ -63,7 +66,7 @@ describe('openExternalURL', () => {
 
 describe('launchURL', () => {
   it.each([
-    ['no application claims it', 'unknown-scheme://x', (l: ReturnType<typeof installFakeLauncher>) => (l.openable = () => false)],
+    ['no application claims it', 'tel:190', (l: ReturnType<typeof installFakeLauncher>) => (l.openable = () => false)],
     ['the system call fails', 'https://example.org/', (l: ReturnType<typeof installFakeLauncher>) => (l.failOpen = true)],
     ['it is empty', '', () => {}],
     ['it has no scheme', 'www.example.org', () => {}],
@@ -78,5 +81,31 @@ describe('launchURL', () => {
     const launcher = installFakeLauncher();
     await launchURL('https://www.instagram.com/quimora?x=1');
     expect(launcher.opened).toEqual(['https://www.instagram.com/quimora?x=1']);
+  });
+
+  it.each(hostileAddresses)('refuses %s without asking the system', async (_case, address) => {
+    const launcher = installFakeLauncher();
+    await expect(launchURL(address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    expect(launcher.asked).toEqual([]);
+  });
+
+  it('hands over the address as the browser reads it', async () => {
+    const launcher = installFakeLauncher();
+    await launchURL(' HTTPS://Bücher.Example:443/a ');
+    expect(launcher.opened).toEqual(['https://xn--bcher-kva.example/a']);
+  });
+});
+
+describe('openExternalURL without a connection', () => {
+  it.each([
+    ['a web page says so', 'https://tv.example.org/ao-vivo', false, OFFLINE_LINK_WARNING],
+    ['a phone number needs none', 'tel:190', false, EXTERNAL_LINK_WARNING],
+    ['online, a web page asks as ever', 'https://tv.example.org/ao-vivo', true, EXTERNAL_LINK_WARNING],
+  ])('%s', async (_case, address, online, warning) => {
+    installPlatformFakes();
+    installForTest(networkStatus, { isOffline: () => !online });
+    await render(<DialogHost />);
+    await act(() => openExternalURL(address));
+    expect(screen.getByText(warning)).toBeTruthy();
   });
 });

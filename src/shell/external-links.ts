@@ -1,28 +1,39 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
+import { networkStatus } from '@/platform/network';
+
 import { dialogs } from './dialog/dialog-store';
+import { destinationOf } from './web-address';
 
 export const EXTERNAL_LINK_WARNING = 'Você será redirecionado(a) para um site externo. Deseja continuar mesmo assim?';
+export const OFFLINE_LINK_WARNING =
+  'Sem conexão com a internet: o site externo não vai abrir até a conexão voltar. Deseja continuar mesmo assim?';
 
-// Another application can only be asked about an absolute address.
-const hasScheme = (url: string) => /^[a-zA-Z][a-zA-Z0-9+.-]*:\S/.test(url);
-
-/** Hands `url` to another application; fails with "Could not launch " and the address, whatever went wrong. */
+/**
+ * Hands `url` to another application: a web address (as the browser reads it) or a dialler,
+ * mail, messages, maps or chat address, nothing else. Fails with "Could not launch " and the
+ * address, whatever went wrong.
+ */
 export async function launchURL(url: string): Promise<void> {
   try {
-    if (!hasScheme(url)) throw new Error('not an absolute address');
-    if (!(await launcher.canOpen(url))) throw new Error('no application');
-    await launcher.open(url);
+    const destination = destinationOf(url);
+    if (destination === null) throw new Error('not an address the app hands over');
+    if (!(await launcher.canOpen(destination.address))) throw new Error('no application');
+    await launcher.open(destination.address);
   } catch {
     throw new Error(`Could not launch ${url}`);
   }
 }
 
-/** Asks the user first; "Sim" closes the dialog, then launches. Returns at once. */
+/**
+ * Asks the user first, saying so when a web page cannot load now (the dialler and the other
+ * applications need no connection); "Sim" closes the dialog, then launches. Returns at once.
+ */
 export function openExternalURL(url: string): void {
+  const offline = destinationOf(url)?.kind === 'web' && networkStatus.isOffline();
   dialogs.show({
     title: 'Atenção',
-    message: EXTERNAL_LINK_WARNING,
+    message: offline ? OFFLINE_LINK_WARNING : EXTERNAL_LINK_WARNING,
     kind: 'info',
     dismissible: true,
     buttons: [

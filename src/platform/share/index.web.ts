@@ -5,8 +5,6 @@ import { joinedMessage, type ShareSheet } from './share-sheet';
 export type { ShareOutcome, ShareSheet, SharedFile } from './share-sheet';
 export { joinedMessage } from './share-sheet';
 
-const isHttpUrl = (url: string) => /^https?:\/\/\S+$/i.test(url);
-
 function canShare(data: ShareData): boolean {
   const nav = globalThis.navigator;
   if (typeof nav?.share !== 'function') return false;
@@ -45,7 +43,7 @@ const webShareSheet: ShareSheet = {
     return 'downloaded';
   },
   async shareText(text, url) {
-    const data: ShareData = isHttpUrl(url) ? { ...(text ? { text } : {}), url } : { text: joinedMessage(text, url) };
+    const data: ShareData = url ? { ...(text ? { text } : {}), url } : { text };
     const outcome = await systemShare(data);
     if (outcome) return outcome;
     const clipboard = globalThis.navigator?.clipboard;

@@ -20,7 +20,7 @@ export interface SharedFile {
 export interface ShareSheet {
   /** Shares a file, with `text` beside it where the platform carries one. */
   shareFile(file: SharedFile, text: string): Promise<ShareOutcome>;
-  /** Shares a text and an address (either may be empty). */
+  /** Shares a text and a web address (either may be empty). */
   shareText(text: string, url: string): Promise<ShareOutcome>;
 }
 

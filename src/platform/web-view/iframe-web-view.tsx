@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useUnreachable } from './reachability';
-import { embeddedPageSandbox, type DeviceResourceRule, type WebViewHandle, type WebViewProps } from './web-view';
+import { embeddedPageSandbox, isolatedPageSandbox, type DeviceResourceRule, type WebViewHandle, type WebViewProps } from './web-view';
 
 // What an embedded player asks for; the page inside decides whether to pass each on.
 const playerFeatures = 'autoplay; encrypted-media; fullscreen; picture-in-picture; accelerometer; gyroscope; clipboard-write';
@@ -61,7 +61,7 @@ export function IframeWebView(props: WebViewProps) {
         srcDoc={html ?? undefined}
         allow={permissionPolicy(props.deviceResources)}
         allowFullScreen
-        sandbox={embeddedPageSandbox}
+        sandbox={props.isolated ? isolatedPageSandbox : embeddedPageSandbox}
         onLoad={() => latest.current.onProgress?.(100)}
         style={{
           border: 0,

@@ -2,7 +2,7 @@ import { NativeWebView } from './native-web-view';
 import { webViewSlot } from './web-view-slot';
 
 export { reachability, type Reachability } from './reachability';
-export { embeddedPageSandbox } from './web-view';
+export { embeddedPageSandbox, isolatedPageSandbox } from './web-view';
 export type { DeviceResourceRule, Navigation, WebViewHandle, WebViewProps, WebViewSource } from './web-view';
 
 export const { webViewImplementation, WebView } = webViewSlot(NativeWebView);

@@ -7,6 +7,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
  */
 export const embeddedPageSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
+/**
+ * The same for a page of the app's own origin: a sandbox means nothing to a page that shares the
+ * app's origin, so it runs in an origin of its own (and loses its own storage), and its popups
+ * stay inside the sandbox, which they would otherwise leave with the app's origin.
+ */
+export const isolatedPageSandbox = 'allow-scripts allow-forms allow-popups';
+
 /** What a screen may do with a web view once it has reported its creation. */
 export interface WebViewHandle {
   /** Loads the current page again. */
@@ -60,6 +67,11 @@ export interface WebViewProps {
    * reached the page counts as failed, although its text always loads.
    */
   embeddedAddress?: string;
+  /**
+   * Runs the page in an origin of its own (browser frames): for a page of the app's own origin,
+   * which could otherwise reach into the app. The phones' web views hold no app state.
+   */
+  isolated?: boolean;
   /** Camera and microphone rule; without one, pages are denied them. */
   deviceResources?: DeviceResourceRule;
   /** Lets the content behind show through until the page paints. */
