@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { platformIdentity } from '@/platform/identity';
@@ -15,6 +15,8 @@ function Title({ text }: { text: string }) {
   return <Text style={styles.title}>{text}</Text>;
 }
 
+const tileHeight = (windowHeight: number) => (windowHeight > 800 ? 140 : 120);
+
 /** The live-map tile above the menu; Android gets its own map screen. */
 export const ButtonMap2 = memo(function ButtonMap2() {
   const router = useRouter();
@@ -27,13 +29,19 @@ export const ButtonMap2 = memo(function ButtonMap2() {
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [styles.tile, { height: height > 800 ? 140 : 120, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [styles.tile, { height: tileHeight(height), opacity: pressed ? 0.85 : 1 }]}
     >
       <Image source={bundledImage('assets/images/btn_mapa.png')} resizeMode="contain" style={styles.image} />
       <Title text={title} />
     </Pressable>
   );
 });
+
+/** The room the tile takes, kept while the configuration that decides on it has not come yet. */
+export function ButtonMapPlace() {
+  const { height } = useWindowDimensions();
+  return <View style={[styles.place, { height: tileHeight(height) }]} testID="map-button-place" />;
+}
 
 const styles = StyleSheet.create({
   tile: {
@@ -46,6 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  place: { marginVertical: 4 },
   image: { height: 50, width: '100%' },
   // The weight is stated, not only implied by the family, so browsers treat it as large bold text.
   title: { fontFamily: fontFamilies.visbyBold, fontWeight: '700', fontSize: 20, color: colors.brand, textAlign: 'center' },
