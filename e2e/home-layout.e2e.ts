@@ -42,6 +42,15 @@ async function reach(page: Page, target: Locator) {
 async function backHome(page: Page) {
   await page.goBack();
   await expect(page).toHaveURL(/\/menu$/);
+  // The screen left may still be fading out over the home.
+  const bannerTop = async () => (await page.getByTestId('partner-banner').boundingBox())?.y;
+  await expect
+    .poll(async () => {
+      const before = await bannerTop();
+      await page.waitForTimeout(100);
+      return before !== undefined && before === (await bannerTop());
+    })
+    .toBe(true);
 }
 
 async function openLevel(page: Page, name: string) {

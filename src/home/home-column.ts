@@ -17,3 +17,8 @@ export function bannerHeight(windowHeight: number): number {
 export function logoWidth(columnWidth: number, windowHeight: number): number {
   return Math.min(columnWidth * 0.55, windowHeight * 0.32);
 }
+
+/** The map button: 120 units tall (140 on a tall screen), less on a short window. */
+export function mapButtonHeight(windowHeight: number): number {
+  return windowHeight > 800 ? 140 : Math.min(120, Math.max(64, Math.round(windowHeight * 0.2)));
+}

@@ -177,6 +177,9 @@ describe('map button', () => {
   });
 
   it.each([
+    [320, 64],
+    [560, 112],
+    [640, 120],
     [800, 120],
     [801, 140],
   ])('on a screen %i high is %i high', async (height, buttonHeight) => {

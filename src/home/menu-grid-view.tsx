@@ -60,7 +60,8 @@ export const MenuGridView = memo(function MenuGridView() {
   const items = config.removeDisabledMenuItens(currentMenu, menu.menuItens);
   const width = place?.width ?? homeColumnWidth(window);
   const room = place && viewportHeight !== undefined ? viewportHeight - place.y - PADDING - END_SPACE : undefined;
-  const cell = menuCellSize({ width, height: room }, items.length, isTablet());
+  const tablet = isTablet();
+  const cell = menuCellSize({ width, height: room }, items.length, tablet, tablet || window.width > window.height);
 
   if (items.length === 0) {
     return (
