@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/backend';
+import { countLayoutShifts, layoutShifted } from './support/layout-shift';
 import { swipeIntoView, tapsLandOn } from './support/reach';
 
 type Size = { name: string; viewport?: { width: number; height: number }; desktop?: boolean };
@@ -144,19 +145,13 @@ test.describe('home layout', () => {
     // The built-in copy comes in its own file, late on a saturated link.
     await hold('**/configApp', 5000);
     await hold('**/json-assets-*.js', 4000);
-    await page.addInitScript(() => {
-      const page = window as unknown as { shifted: number };
-      page.shifted = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as PerformanceEntry[] & { value: number }[]) page.shifted += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await countLayoutShifts(page);
     const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/configApp', { timeout: 20_000 });
     await page.goto('/');
     await expect(page.getByTestId('menu-grid')).toBeVisible({ timeout: 10_000 });
     await answered;
     await expect(page.getByRole('button', { name: 'Mapa ao vivo' })).toBeVisible();
     await page.waitForTimeout(800);
-    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01);
+    expect(await layoutShifted(page)).toBeLessThan(0.01);
   });
 });
