@@ -117,7 +117,7 @@ test.describe('with text at 200%', () => {
       return split;
     });
     expect(broken).toEqual([]);
-    await expect(page.getByRole('button', { name: 'Download' }).first()).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Baixar' }).first()).toBeInViewport();
   });
 
   test("the language dialog's arrows stay inside its card", async ({ page }) => {

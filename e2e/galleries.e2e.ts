@@ -16,7 +16,7 @@ async function viewport(page: Page) {
 
 // The pager keeps the neighbours of the page shown mounted; the one shown is the middle one.
 const shownDownload = (page: Page, position: number) =>
-  page.getByRole('button', { name: 'Download' }).nth(position === 0 ? 0 : 1);
+  page.getByRole('button', { name: 'Baixar' }).nth(position === 0 ? 0 : 1);
 
 test.describe('galleries', () => {
   test('the posters grid runs 2022 to 2011; the viewer opens on 2019, swipes to 2018 and closes to the same scroll', async ({ page }) => {
@@ -87,7 +87,7 @@ test.describe('galleries', () => {
     await expect(page).toHaveURL(/\/cartazes$/);
   });
 
-  test('"Download" on a poster hands over a file with the poster\'s bytes, then reads "Salvo"', async ({ page }) => {
+  test('"Baixar" on a poster hands over a file with the poster\'s bytes, then reads "Salvo"', async ({ page }) => {
     await page.goto('/cartazes');
     await page.getByRole('button', { name: 'Cartaz 2019' }).click();
     await expect(page.getByText('4 de 12')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './support/backend';
+import { tapsLandOn } from './support/reach';
 
 type Config = Record<string, unknown>;
 type Language = Record<string, unknown>;
@@ -35,21 +36,21 @@ async function tileNames(page: Page): Promise<string[]> {
 }
 
 /**
- * At each level every tile can be scrolled fully into the grid, above the partners' banner and
- * under nothing; while some lie below the fold, the grid shows that it goes on.
+ * At each level every tile can be scrolled fully into the home's page, above the partners' banner
+ * and under nothing; while some lie below the fold, the page shows that it goes on.
  */
 async function expectEveryTileReachable(page: Page, level: string | null) {
   if (level) await tile(page, level).click();
   await expect(tile(page, 'Fotos').or(tile(page, 'Voltar')).first()).toBeVisible();
-  const gridBox = (await grid(page).boundingBox())!;
+  const frame = (await page.getByTestId('home-page').boundingBox())!;
   const bannerTop = (await page.getByTestId('partner-banner').boundingBox())!.y;
-  expect(gridBox.y + gridBox.height).toBeLessThanOrEqual(bannerTop);
+  expect(frame.y + frame.height).toBeLessThanOrEqual(bannerTop);
 
   const tiles = await grid(page).getByRole('button').all();
   const hidden: string[] = [];
   for (const each of tiles) {
     const box = (await each.boundingBox())!;
-    if (box.y < gridBox.y || box.y + box.height > gridBox.y + gridBox.height) hidden.push((await each.getAttribute('aria-label'))!);
+    if (box.y < frame.y || box.y + box.height > frame.y + frame.height) hidden.push((await each.getAttribute('aria-label'))!);
   }
   if (hidden.length > 0) await expect(page.getByTestId('menu-more')).toBeVisible();
   else await expect(page.getByTestId('menu-more')).toHaveCount(0);
@@ -57,13 +58,9 @@ async function expectEveryTileReachable(page: Page, level: string | null) {
   for (const each of tiles) {
     await each.scrollIntoViewIfNeeded();
     const box = (await each.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(gridBox.y - 0.5);
-    expect(box.y + box.height).toBeLessThanOrEqual(gridBox.y + gridBox.height + 0.5);
-    const hit = await each.evaluate((element) => {
-      const { left, top, width, height } = element.getBoundingClientRect();
-      return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
-    });
-    expect(hit).toBe(true);
+    expect(box.y).toBeGreaterThanOrEqual(frame.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+    expect(await tapsLandOn(each)).toBe(true);
   }
   await expect(page.getByTestId('menu-more')).toHaveCount(0);
   if (level) await tile(page, 'Voltar').click();
@@ -174,7 +171,7 @@ test.describe('home menu', () => {
     await expect(tile(page, 'Procession photos')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('on a tablet the grid has three columns of tiles that fill the menu area, every one in view @tablet', async ({ page }) => {
+  test('on a tablet the grid has three columns of tiles that fill the screen below the map button, every one in view @tablet', async ({ page }) => {
     await openHome(page);
     const tops = await grid(page)
       .getByRole('button')
@@ -219,7 +216,7 @@ test.describe('home menu', () => {
       expect(tops[2]).toBeGreaterThan(tops[1]);
     });
 
-    test('every entry, down to "Links Úteis" and the links\' "Voltar", scrolls into view above the banner, and the grid shows there is more', async ({ page }) => {
+    test('every entry, down to "Links Úteis" and the links\' "Voltar", scrolls into view above the banner, and the page shows there is more', async ({ page }) => {
       await openHome(page);
       const main = await expectEveryTileReachable(page, null);
       expect(main.hidden).toContain('Links Úteis');

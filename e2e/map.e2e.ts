@@ -92,7 +92,7 @@ test.describe('embedded pages stay in their frame', () => {
       } else {
         nameVideo(backend, takeOver);
         await page.goto(`/player?url=${encodeURIComponent(`${backend.url}${takeOver}`)}`);
-        frame = page.frameLocator('iframe[title="Vídeo"]').frameLocator('iframe[title="YouTube video player"]');
+        frame = page.frameLocator('iframe[title="Vídeo"]').frameLocator('iframe[title="Reprodutor de vídeo"]');
       }
       const screenUrl = page.url();
 
@@ -215,7 +215,7 @@ test.describe('video player', () => {
     await page.goto(`/player?url=${encodeURIComponent(video)}`);
 
     const player = page.frameLocator('iframe[title="Vídeo"]');
-    const embedded = player.locator('iframe[title="YouTube video player"]');
+    const embedded = player.locator('iframe[title="Reprodutor de vídeo"]');
     await expect(embedded).toHaveAttribute('src', video);
     await expect(embedded).toHaveAttribute('height', '440');
     await expect(player.frameLocator('iframe').getByRole('button', { name: /^(Pausar|Reproduzir)$/ }).first()).toBeVisible();

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { expect, test as base } from './support/backend';
 import { repoRoot } from './support/paths';
+import { tapsLandOn } from './support/reach';
 
 const fakeCameraFlags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -151,32 +152,48 @@ test.describe('selfie with the fake camera', () => {
   });
 });
 
-base.describe('a portrait photo on a phone-height screen', () => {
-  base.use({ viewport: { width: 390, height: 664 } });
+// A phone's height, a small phone and a 360×640 phone at 200 % zoom.
+for (const viewport of [
+  { width: 390, height: 664 },
+  { width: 320, height: 480 },
+  { width: 180, height: 320 },
+]) {
+  base.describe(`a portrait photo on a ${viewport.width}×${viewport.height} screen`, () => {
+    base.use({ viewport });
 
-  base('is seen whole with its frame, the buttons clear of it', async ({ page }, testInfo) => {
-    const portrait = testInfo.outputPath('portrait.jpg');
-    await sharp(join(repoRoot, 'server', 'public', 'photos', '01.jpg')).resize(900, 1200, { fit: 'cover' }).jpeg().toFile(portrait);
-    await openSelfie(page);
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Escolher Foto').click();
-    await (await chooser).setFiles(portrait);
-    await expect(photo(page)).toBeVisible();
-    await expect(page.getByText('Aguarde...')).toHaveCount(0, { timeout: 5000 });
+    base('is seen whole with its frame, the buttons clear of it', async ({ page }, testInfo) => {
+      const portrait = testInfo.outputPath('portrait.jpg');
+      await sharp(join(repoRoot, 'server', 'public', 'photos', '01.jpg')).resize(900, 1200, { fit: 'cover' }).jpeg().toFile(portrait);
+      await openSelfie(page);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Escolher Foto').click();
+      await (await chooser).setFiles(portrait);
+      await expect(photo(page)).toBeVisible();
+      await expect(page.getByText('Aguarde...')).toHaveCount(0, { timeout: 5000 });
 
-    const photoBox = (await photo(page).boundingBox())!;
-    const frameBox = (await frame(page).boundingBox())!;
-    expect(photoBox.height / photoBox.width).toBeCloseTo(4 / 3, 1);
-    expect(frameBox.y + frameBox.height).toBeCloseTo(photoBox.y + photoBox.height, 0);
-    expect(photoBox.y).toBeGreaterThanOrEqual(0);
-    expect(photoBox.y + photoBox.height).toBeLessThanOrEqual(664);
-    for (const name of ['Salvar Foto', 'Compartilhar', 'Remover Foto', 'Trocar Moldura']) {
-      const box = (await button(page, name).boundingBox())!;
-      const overlaps = box.y < photoBox.y + photoBox.height && box.x < photoBox.x + photoBox.width && box.x + box.width > photoBox.x;
-      expect(overlaps, name).toBe(false);
-    }
+      const photoBox = (await photo(page).boundingBox())!;
+      const frameBox = (await frame(page).boundingBox())!;
+      expect(photoBox.height / photoBox.width).toBeCloseTo(4 / 3, 1);
+      expect(frameBox.y + frameBox.height).toBeCloseTo(photoBox.y + photoBox.height, 0);
+      expect(photoBox.height).toBeLessThanOrEqual(viewport.height);
+      if (viewport.height > 600) {
+        expect(photoBox.y).toBeGreaterThanOrEqual(0);
+        expect(photoBox.y + photoBox.height).toBeLessThanOrEqual(viewport.height);
+      }
+      for (const name of ['Salvar Foto', 'Compartilhar', 'Remover Foto', 'Trocar Moldura']) {
+        const box = (await button(page, name).boundingBox())!;
+        const overlaps =
+          box.y < photoBox.y + photoBox.height &&
+          box.y + box.height > photoBox.y &&
+          box.x < photoBox.x + photoBox.width &&
+          box.x + box.width > photoBox.x;
+        expect(overlaps, name).toBe(false);
+        await button(page, name).scrollIntoViewIfNeeded();
+        expect(await tapsLandOn(button(page, name)), name).toBe(true);
+      }
+    });
   });
-});
+}
 
 base.describe('selfie without the camera permission', () => {
   base('"Tirar Foto" shows only the "Atenção" camera alert', async ({ page }) => {

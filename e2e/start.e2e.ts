@@ -1,4 +1,5 @@
 import { expect, test } from './support/backend';
+import { countLayoutShifts, layoutShifted } from './support/layout-shift';
 
 test.describe('start-up', () => {
   test('the splash shows its logos, then the home frame replaces it; only then the offline cache is filled', async ({ page }) => {
@@ -66,18 +67,12 @@ test.describe('start-up', () => {
       await new Promise((resolve) => setTimeout(resolve, 3500));
       await route.continue();
     });
-    await page.addInitScript(() => {
-      const page = window as unknown as { shifted: number };
-      page.shifted = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as PerformanceEntry[] & { value: number }[]) page.shifted += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await countLayoutShifts(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Mapa ao vivo' })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: 'Galeria de vídeos' })).toBeVisible();
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01);
+    expect(await layoutShifted(page)).toBeLessThan(0.01);
   });
 
   test('the browser back from the home screen does not return to the splash', async ({ page }) => {

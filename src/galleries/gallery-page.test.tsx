@@ -38,7 +38,15 @@ describe('gallery page', () => {
     expect(await screen.findByText('4 de 12')).toBeTruthy();
     expect(screen.queryByText(/Autor/)).toBeNull();
     expect(screen.queryByText('Cartaz 2019')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Baixar' }).length).toBeGreaterThan(0);
+  });
+
+  it("the save button reads the content's own word for it", async () => {
+    await startGalleries('/cartazes', { DOWNLOAD: 'Descargar' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
+    expect(await screen.findByText('4 de 12')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Descargar' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Baixar' })).toBeNull();
   });
 
   it('saves a photo answered 200 with picture bytes: spinner, then "Salvo", which then does nothing', async () => {
@@ -46,8 +54,8 @@ describe('gallery page', () => {
     platform.http.on(PHOTO, () => ({ status: 200, body: JPEG }));
     // What the page shows while the saver has the picture.
     let shownWhileSaving: string[] = [];
-    media.saver.whileSaving = () => (shownWhileSaving = screen.queryAllByLabelText(/^(Salvando|Salvo|Download)$/).map((e) => e.props.accessibilityLabel));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    media.saver.whileSaving = () => (shownWhileSaving = screen.queryAllByLabelText(/^(Salvando|Salvo|Baixar)$/).map((e) => e.props.accessibilityLabel));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
     expect(shownWhileSaving).toContain('Salvando');
     expect(shownWhileSaving).not.toContain('Salvo');
     await fireEvent.press(await screen.findByRole('button', { name: 'Salvo' }));
@@ -68,15 +76,15 @@ describe('gallery page', () => {
       },
       'gallery full',
     ],
-  ])('%s returns the button to "Download" with a log line and saves nothing', async (_name, arrange, logged) => {
+  ])('%s returns the button to "Baixar" with a log line and saves nothing', async (_name, arrange, logged) => {
     const world = await openPhotoViewer();
     arrange(world);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
     await waitFor(() => expect(world.platform.log.lines.some((line) => line.startsWith('_onImageSaveButtonPressed '))).toBe(true));
     expect(world.platform.log.lines.find((line) => line.startsWith('_onImageSaveButtonPressed '))).toContain(logged);
     expect(screen.queryByRole('button', { name: 'Salvo' })).toBeNull();
     expect(screen.queryByLabelText('Salvando')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Baixar' }).length).toBeGreaterThan(0);
     expect(world.media.saver.saved).toEqual([]);
   });
 
@@ -86,7 +94,7 @@ describe('gallery page', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Cartaz 2019' }));
     await screen.findByText('4 de 12');
     // The pager also holds 2020 and 2018; the page shown is the middle one.
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[1]);
     expect(await screen.findByRole('button', { name: 'Salvo' })).toBeTruthy();
     expect(media.saver.saved).toEqual([{ bytes: JPEG, fileName: 'cartaz-2019.jpg', mimeType: 'image/jpeg' }]);
     expect(platform.log.lines).toContain('_onImageSaveButtonPressedLocal saved cartaz-2019.jpg (8 bytes)');
@@ -95,14 +103,14 @@ describe('gallery page', () => {
   it('a refused permission shows the "Atenção" alert above the viewer; "OK" closes it and the page stays as it was', async () => {
     const { media, platform } = await openPhotoViewer();
     media.permissions.photoLibrary = 'denied';
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
     expect(await screen.findByText(GALLERY_PERMISSION_TEXT)).toBeTruthy();
     // Drawn by the viewer's own host, inside the viewer's native modal; the root's draws nothing.
     expect(within(screen.getByTestId('galeria-fotos')).getByText('Atenção')).toBeTruthy();
     expect(screen.getAllByText('Atenção')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(GALLERY_PERMISSION_TEXT)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Download' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Baixar' }).length).toBeGreaterThan(0);
     expect(platform.http.requests).toEqual([]);
     expect(media.saver.saved).toEqual([]);
   });

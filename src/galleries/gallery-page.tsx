@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
+import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { NetworkImage } from '@/platform/network-image';
 import { bundledImageAt } from '@/shell/bundled-images';
 import { MaterialIcon } from '@/shell/icons';
 import { colors, fontFamilies } from '@/shell/theme';
+import { useViewModel } from '@/shell/view-model-registry';
 
 import { GalleryType } from './gallery-type';
 import { saveGalleryPicture } from './picture-saving';
@@ -68,6 +70,7 @@ export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
 }
 
 function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved: boolean; onSave: () => void }) {
+  const download = useViewModel(IdiomaViewModel).getCurrentIdioma().DOWNLOAD ?? 'Baixar';
   if (isSaving) {
     return (
       <View style={styles.spinner}>
@@ -79,12 +82,12 @@ function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved
     <Pressable
       onPress={isSaved ? undefined : onSave}
       accessibilityRole="button"
-      accessibilityLabel={isSaved ? 'Salvo' : 'Download'}
+      accessibilityLabel={isSaved ? 'Salvo' : download}
       accessibilityState={{ disabled: isSaved }}
       style={styles.button}
     >
       <MaterialIcon name={isSaved ? 'check' : 'file-download'} size={20} color={colors.brand} />
-      <Text style={styles.buttonText}>{isSaved ? 'Salvo' : 'Download'}</Text>
+      <Text style={styles.buttonText}>{isSaved ? 'Salvo' : download}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bundledImage } from '@/shell/bundled-images';
+
+import { bannerHeight } from './home-column';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -17,6 +19,7 @@ export const PARTNER_LOGOS = [
 /** The partners' logos, one at a time, each for 3 seconds, round and round. */
 export function GovernoLogoWidget() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setInterval(
@@ -28,7 +31,7 @@ export function GovernoLogoWidget() {
 
   const logo = PARTNER_LOGOS[currentIndex];
   return (
-    <View style={styles.box} testID="partner-banner">
+    <View style={[styles.box, { height: bannerHeight(height) }]} testID="partner-banner">
       <Image
         source={bundledImage(logo.path)}
         resizeMode="contain"
@@ -42,6 +45,6 @@ export function GovernoLogoWidget() {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 100, marginHorizontal: 8, marginBottom: 8, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8 },
+  box: { marginHorizontal: 8, marginBottom: 8, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8 },
   logo: { width: '100%', height: '100%' },
 });

@@ -132,10 +132,25 @@ describe('map button', () => {
     await act(() => jest.advanceTimersByTimeAsync(FIRST_CONFIGURATION_WAIT_MS));
     expect(menuTiles()).toContain('Fotos');
     expect(screen.queryByRole('button', { name: 'Mapa ao vivo' })).toBeNull();
+    // The button's room is kept, so its coming moves nothing.
+    const kept = StyleSheet.flatten(screen.getByTestId('map-button-place').props.style);
 
     await slow.answer();
     await settleHome(home);
-    expect(screen.getByRole('button', { name: 'Mapa ao vivo' })).toBeTruthy();
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Mapa ao vivo' }).props.style);
+    expect(screen.queryByTestId('map-button-place')).toBeNull();
+    expect(kept).toMatchObject({ height: button.height, marginVertical: button.marginVertical });
+  });
+
+  it('gives the kept room up when the configuration arrives with the map switched off', async () => {
+    const slow = slowConfiguration();
+    home = await startHome({ config: config({ servico_mapa_ativado: '0' }), idiomas: FOUR_LANGUAGES, configAnswered: slow.answered });
+    await act(() => jest.advanceTimersByTimeAsync(FIRST_CONFIGURATION_WAIT_MS));
+    expect(screen.getByTestId('map-button-place')).toBeTruthy();
+    await slow.answer();
+    await settleHome(home);
+    expect(screen.queryByTestId('map-button-place')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mapa ao vivo' })).toBeNull();
   });
 
   it.each([
@@ -162,6 +177,9 @@ describe('map button', () => {
   });
 
   it.each([
+    [320, 64],
+    [560, 112],
+    [640, 120],
     [800, 120],
     [801, 140],
   ])('on a screen %i high is %i high', async (height, buttonHeight) => {

@@ -13,7 +13,6 @@ import { debugLog } from '@/platform/log';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
-import { FadeContainerWidget } from '@/shell/fade-container-widget';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { ScreenBackground } from '@/shell/screen-background';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
@@ -21,9 +20,11 @@ import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import { ViewState } from '@/shell/view-state';
 
-import { ButtonMap2 } from './button-map-2';
+import { ButtonMap2, ButtonMapPlace } from './button-map-2';
 import { GovernoLogoWidget } from './governo-logo-widget';
-import { MenuGridView } from './menu-grid-view';
+import { homeColumnWidth, logoWidth } from './home-column';
+import { HomePage } from './home-page';
+import { END_SPACE, MenuGridView } from './menu-grid-view';
 import { MenuViewModel } from './menu-view-model';
 import { useScreenFrame } from './screen-frame';
 
@@ -42,14 +43,21 @@ export function reloadToActOn(config: ConfigApp | null, lastReload: string): str
   return last === BigInt(reload) ? null : reload;
 }
 
-/**
- * Whether the map button and the menu may be drawn: once the first configuration fetch has ended,
- * so the button never arrives above a menu already drawn and pushes it down, or once waiting for
- * it has taken too long. It stays true from then on. Turning true is a transition, so the menu's
- * first drawing never blocks the page, whichever render first sees the configuration.
- */
-function useMenuMayShow(model: ConfigAppViewModel): boolean {
+/** Whether the first configuration is known: a copy of it, or the end of the first fetch. It stays true. */
+function useConfigurationKnown(model: ConfigAppViewModel): boolean {
   const known = model.configApp !== null || model.state !== ViewState.BUSY;
+  const [wasKnown, setWasKnown] = useState(known);
+  if (known && !wasKnown) setWasKnown(true);
+  return known || wasKnown;
+}
+
+/**
+ * Whether the menu may be drawn: once the first configuration is known, so the map button comes
+ * with it, or once waiting for it has taken too long; the button's place is then kept for it.
+ * It stays true from then on. Turning true is a transition, so the menu's first drawing never
+ * blocks the page, whichever render first sees the configuration.
+ */
+function useMenuMayShow(known: boolean): boolean {
   const [shown, setShown] = useState(known);
   useEffect(() => {
     if (shown) return;
@@ -61,13 +69,22 @@ function useMenuMayShow(model: ConfigAppViewModel): boolean {
   return shown;
 }
 
-function LogoWidget() {
-  const { width } = useWindowDimensions();
+function LogoWidget({ columnWidth, windowHeight }: { columnWidth: number; windowHeight: number }) {
   return (
     <View style={styles.logo}>
-      <AssetImage source={bundledImage('assets/logos/quimora_01.png')} width={width * 0.55} accessibilityLabel="Quimora" />
+      <AssetImage
+        source={bundledImage('assets/logos/quimora_01.png')}
+        width={logoWidth(columnWidth, windowHeight)}
+        accessibilityLabel="Quimora"
+      />
     </View>
   );
+}
+
+function MapButtonSlot({ menuShown, known, mapOn }: { menuShown: boolean; known: boolean; mapOn: boolean }) {
+  if (!menuShown) return null;
+  if (!known) return <ButtonMapPlace />;
+  return mapOn ? <ButtonMap2 /> : null;
 }
 
 /** The home screen: language row, logo, map button, menu and partners, over the background. */
@@ -79,7 +96,10 @@ export function HomeScreen() {
   const idioma = useViewModel(IdiomaViewModel);
   // An alert left on resumes with the app, not at the first visit of the map.
   useViewModel(ProximityViewModel, { listen: false });
-  const menuMayShow = useMenuMayShow(configModel);
+  const configurationKnown = useConfigurationKnown(configModel);
+  const menuMayShow = useMenuMayShow(configurationKnown);
+  const window = useWindowDimensions();
+  const columnWidth = homeColumnWidth(window);
   const lastReload = useRef('0');
   const pushStarted = useRef(false);
 
@@ -113,20 +133,19 @@ export function HomeScreen() {
       <PositionedAppBarForBrightness />
       <ScreenBackground resizeMode="stretch" />
       <SafeAreaView style={styles.safe}>
-        <InfoAndLanguageRow />
-        <LogoWidget />
-        {menuMayShow && isFlagOn(configApp, 'servico_mapa_ativado') ? <ButtonMap2 /> : null}
-        <View style={styles.menuArea}>
-          {menuMayShow ? (
-            <>
-              <MenuGridView />
-              <View style={styles.fade} pointerEvents="none">
-                <FadeContainerWidget />
-              </View>
-            </>
-          ) : null}
+        <View style={[styles.column, { maxWidth: columnWidth }]}>
+          <HomePage endSpace={END_SPACE}>
+            <InfoAndLanguageRow />
+            <LogoWidget columnWidth={columnWidth} windowHeight={window.height} />
+            <MapButtonSlot
+              menuShown={menuMayShow}
+              known={configurationKnown}
+              mapOn={isFlagOn(configApp, 'servico_mapa_ativado')}
+            />
+            {menuMayShow ? <MenuGridView /> : null}
+          </HomePage>
+          <GovernoLogoWidget />
         </View>
-        <GovernoLogoWidget />
       </SafeAreaView>
     </View>
   );
@@ -135,7 +154,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   safe: { flex: 1 },
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
   logo: { alignItems: 'center' },
-  menuArea: { flex: 1 },
-  fade: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -11,7 +11,7 @@ import { useViewModel } from '@/shell/view-model-registry';
 import { FittedText } from './fitted-text';
 import { MenuViewModel } from './menu-view-model';
 
-const BACK_ID = 3;
+export const BACK_ID = 3;
 const TILE_MARGIN = 4;
 const TILE_PADDING = 6;
 

@@ -11,12 +11,18 @@ export interface MenuCellSize {
 /**
  * The grid's cells: 2 columns of 4/3 on a phone; 3 on a tablet, 8/3 at their flattest and as
  * tall as the grid's height allows up to 4/3, so a tablet's menu fills its area rather than
- * leaving most of it empty. `area` is the grid's measured size, if known yet.
+ * leaving most of it empty. A phone held sideways (`flat`) gets a tablet's flatter cells in its
+ * two columns. `area` is the room the grid has, if known yet.
  */
-export function menuCellSize(area: { width: number; height?: number }, count: number, tablet: boolean): MenuCellSize {
+export function menuCellSize(
+  area: { width: number; height?: number },
+  count: number,
+  tablet: boolean,
+  flat: boolean = tablet,
+): MenuCellSize {
   const columns = tablet ? 3 : 2;
   const width = area.width / columns;
-  const flattest = width / (tablet ? TABLET_RATIO : PHONE_RATIO);
+  const flattest = width / (flat ? TABLET_RATIO : PHONE_RATIO);
   const tallest = width / PHONE_RATIO;
   const rows = Math.ceil(count / columns);
   const filling = area.height !== undefined && rows > 0 ? area.height / rows : 0;

@@ -20,7 +20,7 @@ export function playerPage(url: string, isolated = false): string {
     '<!DOCTYPE html><html>',
     '<head><title>Navigation Delegate Example</title></head>',
     '<body>',
-    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${sandbox}"></iframe>`,
+    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="Reprodutor de vídeo" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${sandbox}"></iframe>`,
     '</body>',
     '</html>',
   ];

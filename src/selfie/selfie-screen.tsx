@@ -92,9 +92,12 @@ export function SelfieScreen() {
   const photo = model.photo;
   const aspectRatio = photo?.width && photo.height ? photo.width / photo.height : null;
   const buttonsRoom = insets.bottom + 16 + buttonsHeight + BUTTONS_CLEARANCE;
+  const roomBelowArea = scrollHeight !== null && area !== null ? scrollHeight - area.y : null;
+  // On a short or zoomed window the floating buttons would cover the photo: they follow it instead.
+  const buttonsBelow = roomBelowArea !== null && roomBelowArea - buttonsRoom < MIN_PHOTO_HEIGHT;
   const photoWidth =
-    aspectRatio !== null && scrollHeight !== null && area !== null
-      ? fittedPhotoWidth(aspectRatio, area.width, scrollHeight - area.y - buttonsRoom)
+    aspectRatio !== null && roomBelowArea !== null
+      ? fittedPhotoWidth(aspectRatio, area!.width, roomBelowArea - (buttonsBelow ? BUTTONS_CLEARANCE : buttonsRoom))
       : null;
   const frame = config.selectedMask;
   useEffect(() => model.frameShown(frame), [model, frame]);
@@ -104,11 +107,37 @@ export function SelfieScreen() {
   const save = () => void model.takeScreenShot(framedPhoto());
   const share = () => void model.sharePhoto(framedPhoto());
 
+  const buttons = (
+    <View
+      style={[
+        styles.buttons,
+        buttonsBelow
+          ? { paddingTop: BUTTONS_CLEARANCE, paddingRight: insets.right + 16 }
+          : [styles.floating, { bottom: insets.bottom + 16, right: insets.right + 16 }],
+      ]}
+      onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setButtonsHeight(nativeEvent.layout.height)}
+    >
+      {photo ? (
+        <>
+          <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
+          <LabelledButton icon="share" label={shareText} color={buttonColors.share} onPressed={share} />
+          <LabelledButton icon="delete-forever" label="Remover Foto" color={buttonColors.remove} onPressed={() => model.removePhoto()} />
+        </>
+      ) : (
+        <>
+          <LabelledButton icon="photo-camera" label="Tirar Foto" color={colors.brand} onPressed={takePhoto} />
+          <LabelledButton icon="photo" label="Escolher Foto" color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
+        </>
+      )}
+      <LabelledButton icon="photo-filter" label="Trocar Moldura" color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <CustomLayout title="Selfie">
         <ScrollView
-          contentContainerStyle={{ paddingBottom: Math.max(200, buttonsRoom + 16) }}
+          contentContainerStyle={{ paddingBottom: buttonsBelow ? insets.bottom + 16 : Math.max(200, buttonsRoom + 16) }}
           // A screen hidden under another one (the capture page) measures nothing.
           onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setScrollHeight(nativeEvent.layout.height)}
         >
@@ -143,27 +172,11 @@ export function SelfieScreen() {
               <ImagemMascara />
             </View>
           </Pressable>
+          {buttonsBelow ? buttons : null}
         </ScrollView>
       </CustomLayout>
       <PositionedAppBarForBrightness />
-      <View
-        style={[styles.buttons, { bottom: insets.bottom + 16, right: insets.right + 16 }]}
-        onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setButtonsHeight(nativeEvent.layout.height)}
-      >
-        {photo ? (
-          <>
-            <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
-            <LabelledButton icon="share" label={shareText} color={buttonColors.share} onPressed={share} />
-            <LabelledButton icon="delete-forever" label="Remover Foto" color={buttonColors.remove} onPressed={() => model.removePhoto()} />
-          </>
-        ) : (
-          <>
-            <LabelledButton icon="photo-camera" label="Tirar Foto" color={colors.brand} onPressed={takePhoto} />
-            <LabelledButton icon="photo" label="Escolher Foto" color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
-          </>
-        )}
-        <LabelledButton icon="photo-filter" label="Trocar Moldura" color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
-      </View>
+      {buttonsBelow ? null : buttons}
       <FramePicker visible={pickerOpen} onClose={() => setPickerOpen(false)} />
     </View>
   );
@@ -206,6 +219,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   boundary: { alignSelf: 'center', overflow: 'hidden' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
-  buttons: { position: 'absolute', alignItems: 'flex-end', gap: 10 },
+  buttons: { alignItems: 'flex-end', gap: 10 },
+  floating: { position: 'absolute' },
   buttonText: { fontFamily: fontFamilies.visby, color: colors.white, fontSize: 16 },
 });
