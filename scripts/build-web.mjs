@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hashPageFileNames, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
 const stamp = join(outDir, '.build-stamp');
@@ -46,9 +48,9 @@ async function splashPictureSizes() {
   return sizes;
 }
 
-// Route files whose chunks the first screens need: the root layout, the splash, and the home
-// screen that waits below it.
-const START_ROUTES = ['/src/app/_layout.tsx', '/src/app/index.tsx', '/src/app/menu.tsx'];
+// Route files whose chunks the first screens need: the root layout, the splash, the home screen
+// that waits below it, and the map its first button opens.
+const START_ROUTES = ['/src/app/_layout.tsx', '/src/app/index.tsx', '/src/app/menu.tsx', '/src/app/mapa.tsx'];
 const JS_DIR = '_expo/static/js/web';
 
 /** The chunks holding the start routes, found through the export's source maps. */
@@ -100,15 +102,29 @@ function writeStartPage(splashSizes) {
   writeFileSync(page, html);
 }
 
-// Everything the offline shell must hold, and a version that changes with the files.
+// What the offline shell keeps ahead of time, and a version that changes with the files: an
+// offline start of the home screen and every screen's frame. What the page drew comes from the
+// browser's cache (the worker hears it from the page); gallery posters are kept as they are seen.
 function writePrecacheManifest() {
-  const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js']);
+  const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js', 'favicon.ico', 'manifest.webmanifest']);
+  const notAhead = [
+    /\.(map|br|gz)$/,
+    // The page's splash pictures: the page asked for the ones it draws.
+    /^splash\//,
+    /^icons\/icon-/,
+    // The posters' pictures, and the background the native screens draw (the web draws the splash's).
+    /^assets\/assets\/images\/(\d{4}|background)\./,
+    // The router's own screens (sitemap, errors) the app never shows.
+    /^assets\/node_modules\//,
+  ];
   const files = filesBelow(outDir)
     .map((path) => relative(outDir, path).split(sep).join('/'))
-    .filter((path) => !skip.has(path) && !path.endsWith('.map'))
+    .filter((path) => !skip.has(path) && !notAhead.some((pattern) => pattern.test(path)))
     .sort();
   const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+  for (const file of filesBelow(outDir).map((path) => relative(outDir, path)).sort()) {
+    if (!file.endsWith('.map') && file !== '.build-stamp') hash.update(file).update(readFileSync(join(outDir, file)));
+  }
   const version = hash.digest('hex').slice(0, 16);
   const urls = ['/', ...files.filter((file) => file !== 'index.html').map((file) => `/${file}`)];
   writeFileSync(join(outDir, 'precache-manifest.json'), JSON.stringify({ version, files: urls }));
@@ -145,8 +161,11 @@ export async function buildWeb({ ifStale = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeIcons();
+  await writeSplashWebp(outDir);
   writeStartPage(await splashPictureSizes());
+  hashPageFileNames(outDir);
   writePrecacheManifest();
+  writeCompressedSiblings(outDir);
   writeFileSync(stamp, new Date().toISOString());
   return outDir;
 }

@@ -1,1 +1,6 @@
-export { SplashScreen as default } from '@/shell/splash-screen';
+import { prefetchHomePictures } from '@/home/home-pictures';
+import { SplashScreen } from '@/shell/splash-screen';
+
+export default function Index() {
+  return <SplashScreen whileHeld={prefetchHomePictures} />;
+}
