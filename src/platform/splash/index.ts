@@ -21,3 +21,8 @@ const systemLaunchScreen: LaunchScreen = {
 };
 
 export const launchScreen = replaceable<LaunchScreen>(systemLaunchScreen);
+
+/** The phones draw their bundled background; no page chose one. */
+export function pageSplashBackground(): string | null {
+  return null;
+}

@@ -21,3 +21,8 @@ const pageSplash: LaunchScreen = {
 };
 
 export const launchScreen = replaceable<LaunchScreen>(pageSplash);
+
+/** The splash background the page chose (WebP or JPEG, named by its content), for the screens to draw too. */
+export function pageSplashBackground(): string | null {
+  return document.documentElement.getAttribute('data-splash-background');
+}
