@@ -6,7 +6,7 @@
 // Usage: node bench/street-start.mjs [--runs 3] [--minute 60]
 //
 // Per run: first paint, the app's own splash, the home usable (the app's map button and menu;
-// the bare app's "Hello") with the bytes and requests until then, the tap on the map button until
+// the bare app's text) with the bytes and requests until then, the tap on the map button until
 // the map's frame, the bytes the offline shell fetches in the minute after the home, and a second
 // visit in the same context: its time and the requests before the home.
 import { chromium } from '@playwright/test';
@@ -103,7 +103,7 @@ const when = (page, predicate) =>
 
 const homeShown = () =>
   document.querySelector('[aria-label="Mapa ao vivo"]') !== null && document.querySelector('[data-testid="menu-grid"] [role="button"]') !== null;
-const helloShown = () => document.body.innerText.includes('Hello');
+const bareTextShown = () => document.body.innerText.includes('Bare Expo Router app');
 const paintedAt = () => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
 
 async function visit(context, url, name) {
@@ -118,7 +118,7 @@ async function visit(context, url, name) {
       .then(() => page.evaluate(() => performance.now()))
       .then((at) => (splashAt = at), () => {});
   }
-  const usable = await when(page, name === 'app' ? homeShown : helloShown);
+  const usable = await when(page, name === 'app' ? homeShown : bareTextShown);
   return { page, usable, splashAt, firstPaint: await page.evaluate(paintedAt) };
 }
 
@@ -140,8 +140,9 @@ async function runApp(browser, proxy) {
   const shell = proxy.take().filter((entry) => swRequests.has(entry.path.split('?')[0]) && !pageRequests.has(entry.path.split('?')[0]));
   await first.page.close();
   const second = await visit(context, `${proxy.url}/`, 'app');
-  const secondRequests = proxy.take().length;
+  const secondPaths = proxy.take().map((entry) => entry.path);
   await context.close();
+  console.log(`  second visit asked for ${secondPaths.join(' ')}`);
   return {
     firstPaint: first.firstPaint,
     splash: first.splashAt,
@@ -152,7 +153,7 @@ async function runApp(browser, proxy) {
     shellBytes: sum(shell),
     shellFiles: shell.length,
     secondUsable: second.usable,
-    secondRequests,
+    secondRequests: secondPaths.length,
   };
 }
 
@@ -208,11 +209,11 @@ const bytes = (value) => `${Math.round(value).toLocaleString('en')} B`;
 const rows = [
   ['first paint', seconds(of('app', 'firstPaint')), seconds(of('bare', 'firstPaint')), ratio('firstPaint')],
   ["the app's splash", seconds(of('app', 'splash')), '—', ''],
-  ['home usable / "Hello"', seconds(of('app', 'usable')), seconds(of('bare', 'usable')), ratio('usable')],
+  ['home usable / bare text', seconds(of('app', 'usable')), seconds(of('bare', 'usable')), ratio('usable')],
   ['bytes until then', `${bytes(of('app', 'bytes'))}, ${of('app', 'requests')} requests`, `${bytes(of('bare', 'bytes'))}, ${of('bare', 'requests')}`, ratio('bytes')],
   ['tap on "Mapa ao vivo" → map frame', seconds(of('app', 'tap')), '—', ''],
   ['offline shell, the minute after the home', `${bytes(of('app', 'shellBytes'))}, ${of('app', 'shellFiles')} files`, '—', ''],
-  ['second visit: home / "Hello"', `${seconds(of('app', 'secondUsable'))}, ${of('app', 'secondRequests')} requests`, `${seconds(of('bare', 'secondUsable'))}, ${of('bare', 'secondRequests')}`, ratio('secondUsable')],
+  ['second visit: home / bare text', `${seconds(of('app', 'secondUsable'))}, ${of('app', 'secondRequests')} requests`, `${seconds(of('bare', 'secondUsable'))}, ${of('bare', 'secondRequests')}`, ratio('secondUsable')],
 ];
 console.log(`\nMedians of ${runs} runs each, load average ${load()} at the end\n`);
 console.log('| | app | bare app | ratio |\n|---|---|---|---|');

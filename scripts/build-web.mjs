@@ -2,7 +2,7 @@
 // export when nothing that goes into the bundle changed since the last one.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -153,6 +153,8 @@ export async function buildWeb({ ifStale = false } = {}) {
     return outDir;
   }
   console.log(`Exporting the web build to ${outDir} ...`);
+  // The export leaves files of earlier builds in place; their content-named copies would pile up.
+  rmSync(outDir, { recursive: true, force: true });
   // The source maps tell which chunks hold the start routes.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: root,
