@@ -1,6 +1,7 @@
 // Offline shell of the web build: once the page asks, it keeps what an offline start of the home
 // screen and the other screens' frames needs, one file at a time and only while the page has no
-// request of its own in flight, so on a saturated link it never competes with the visitor.
+// request for a file in flight, so on a saturated link it never competes with the visitor. (The
+// app's documents go by untouched: their revalidation is the browser's own.)
 // Everything else (gallery pictures, media) is kept as it is seen. The app keeps its documents.
 const VERSION = '__PRECACHE_VERSION__';
 const SHELL = `quimora-shell-${VERSION}`;
@@ -93,11 +94,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (PASS_THROUGH.some((prefix) => url.pathname.startsWith(prefix))) {
-    // Passed on untouched, but counted: the shell waits for it.
-    event.respondWith(track(fetch(request)));
-    return;
-  }
+  if (PASS_THROUGH.some((prefix) => url.pathname.startsWith(prefix))) return;
 
   if (request.mode === 'navigate') {
     // Only the app's own page may fall back to the app: a frame (the live map, an embedded video)
