@@ -3,7 +3,8 @@
 // and shares 50 KiB/s down between all of them (the service worker's included, which the
 // browser's own network emulation leaves alone), a fresh browser context each run.
 //
-// Usage: node bench/street-start.mjs [--runs 3] [--minute 60]
+// Usage: node bench/street-start.mjs [--runs 3] [--minute 60] [--list]
+// (--list prints each request of the app's first visit until the home, with its bytes)
 //
 // Per run: first paint, the app's own splash, the home usable (the app's map button and menu;
 // the bare app's text) with the bytes and requests until then, the tap on the map button until
@@ -23,7 +24,7 @@ const DOWN_BYTES_PER_S = 50 * 1024;
 const CPU_SLOWDOWN = 4;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, minute: { type: 'string', default: '60' } },
+  options: { runs: { type: 'string', default: '3' }, minute: { type: 'string', default: '60' }, list: { type: 'boolean', default: false } },
 });
 const runs = Number(options.runs);
 const minuteMs = Number(options.minute) * 1000;
@@ -130,6 +131,9 @@ async function runApp(browser, proxy) {
   proxy.take();
   const first = await visit(context, `${proxy.url}/`, 'app');
   const before = proxy.take();
+  // Counted now: what is still on its way belongs to after the home.
+  const bytesBefore = sum(before);
+  if (options.list) for (const entry of before) console.log(`  ${String(entry.bytes).padStart(8)} ${entry.path}`);
   const homeAt = Date.now();
   const tapped = Date.now();
   await first.page.getByRole('button', { name: 'Mapa ao vivo' }).click();
@@ -147,7 +151,7 @@ async function runApp(browser, proxy) {
     firstPaint: first.firstPaint,
     splash: first.splashAt,
     usable: first.usable,
-    bytes: sum(before),
+    bytes: bytesBefore,
     requests: before.length,
     tap: tapMs,
     shellBytes: sum(shell),
@@ -162,11 +166,12 @@ async function runBare(browser, proxy) {
   proxy.take();
   const first = await visit(context, `${proxy.url}/`, 'bare');
   const before = proxy.take();
+  const bytesBefore = sum(before);
   await first.page.close();
   const second = await visit(context, `${proxy.url}/`, 'bare');
   const secondRequests = proxy.take().length;
   await context.close();
-  return { firstPaint: first.firstPaint, usable: first.usable, bytes: sum(before), requests: before.length, secondUsable: second.usable, secondRequests };
+  return { firstPaint: first.firstPaint, usable: first.usable, bytes: bytesBefore, requests: before.length, secondUsable: second.usable, secondRequests };
 }
 
 const median = (values) => {
