@@ -7,20 +7,17 @@
 // Lighthouse comes from the npm registry through npx (it is no dependency of the app) and drives
 // Debian's Chromium (CHROMIUM_PATH overrides).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startServer } from '../server/app.mjs';
+import { buildBare } from './bare-build.mjs';
 import { firstLoadJs } from './bundle-size.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bareSource = join(root, 'bench/bare-app');
-const bareDist = join(root, 'dist/bench-bare-web');
 
 const { values: options } = parseArgs({
   options: {
@@ -32,29 +29,6 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 if (!['simulate', 'devtools'].includes(options.throttling)) throw new Error('--throttling is simulate or devtools');
-
-const newest = (path) => {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newest(join(path, entry))));
-};
-
-/** The bare app, exported the way the app is (same CLI, same packages), when it is missing or stale. */
-function buildBare() {
-  const stamp = join(bareDist, '.build-stamp');
-  const inputs = [bareSource, join(root, 'package-lock.json')];
-  if (existsSync(stamp) && inputs.every((input) => newest(input) < statSync(stamp).mtimeMs)) return bareDist;
-  console.log(`Exporting the bare app to ${bareDist} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDist, '--clear'], {
-    cwd: bareSource,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo export of the bare app failed with status ${result.status}`);
-  mkdirSync(bareDist, { recursive: true });
-  writeFileSync(stamp, new Date().toISOString());
-  return bareDist;
-}
 
 const chromium =
   process.env.CHROMIUM_PATH || spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();

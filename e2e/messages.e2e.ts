@@ -1,4 +1,5 @@
 import { expect, test } from './support/backend';
+import { offlineCopyKept } from './support/offline';
 import { pullDown, touch } from './support/touch';
 
 const NOTIFICATIONS = 'notifications.json';
@@ -59,9 +60,7 @@ test.describe('messages', () => {
     await page.goto('/mensagens');
     const first = page.getByText('A berlinda chegou à praça.');
     await expect(first).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await offlineCopyKept(page);
 
     await backend.fail('/api/v1/notifications', 500);
     const box = (await first.boundingBox())!;

@@ -1,8 +1,9 @@
 import { expect, test } from './support/backend';
+import { offlineCopyKept } from './support/offline';
 
 type Language = Record<string, unknown>;
 
-test('opened once, the web app starts again offline with its last known menu and the posters', async ({ page, context, backend }) => {
+test('opened once, the web app starts again offline with its last known menu and the posters it showed', async ({ page, context, backend }) => {
   // A label only the backend has, so the offline start must show the cached document, not the built-in one.
   backend.editJson<Language[]>('idioma.json', (languages) => {
     languages[0].CARTAZ = 'Cartazes antigos';
@@ -11,9 +12,11 @@ test('opened once, the web app starts again offline with its last known menu and
   await page.goto('/menu');
   const grid = page.getByTestId('menu-grid');
   await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await offlineCopyKept(page);
+  // Gallery pictures are kept as they are seen, not ahead of time.
+  await grid.getByRole('button', { name: 'Cartazes antigos', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Cartaz 2022' }).locator('img').first()).toHaveJSProperty('complete', true);
+  await page.goBack();
 
   await context.setOffline(true);
   await page.reload();
@@ -61,10 +64,7 @@ test('offline, the map and the player show the no-connection notice, never the a
 }) => {
   await page.goto('/menu');
   await expect(page.getByRole('button', { name: 'Mapa ao vivo' })).toBeVisible();
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await offlineCopyKept(page);
   await context.setOffline(true);
 
   await page.getByRole('button', { name: 'Mapa ao vivo' }).click();

@@ -2,9 +2,11 @@
 // export when nothing that goes into the bundle changed since the last one.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { hashPageFileNames, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
@@ -44,9 +46,9 @@ async function splashPictureSizes() {
   return sizes;
 }
 
-// Route files whose chunks the first screens need: the root layout, the splash, and the home
-// screen that waits below it.
-const START_ROUTES = ['/src/app/_layout.tsx', '/src/app/index.tsx', '/src/app/menu.tsx'];
+// Route files whose chunks the first screens need: the root layout, the splash, the home screen
+// that waits below it, and the map its first button opens.
+const START_ROUTES = ['/src/app/_layout.tsx', '/src/app/index.tsx', '/src/app/menu.tsx', '/src/app/mapa.tsx'];
 const JS_DIR = '_expo/static/js/web';
 
 /** The chunks holding the start routes, found through the export's source maps. */
@@ -98,15 +100,29 @@ function writeStartPage(splashSizes) {
   writeFileSync(page, html);
 }
 
-// Everything the offline shell must hold, and a version that changes with the files.
+// What the offline shell keeps ahead of time, and a version that changes with the files: an
+// offline start of the home screen and every screen's frame. What the page drew comes from the
+// browser's cache (the worker hears it from the page); gallery posters are kept as they are seen.
 function writePrecacheManifest() {
-  const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js']);
+  const skip = new Set(['.build-stamp', 'metadata.json', 'precache-manifest.json', 'sw.js', 'favicon.ico', 'manifest.webmanifest']);
+  const notAhead = [
+    /\.(map|br|gz)$/,
+    // The page's splash pictures: the page asked for the ones it draws.
+    /^splash\//,
+    /^icons\/icon-/,
+    // The posters' pictures, and the background the native screens draw (the web draws the splash's).
+    /^assets\/assets\/images\/(\d{4}|background)\./,
+    // The router's own screens (sitemap, errors) the app never shows.
+    /^assets\/node_modules\//,
+  ];
   const files = filesBelow(outDir)
     .map((path) => relative(outDir, path).split(sep).join('/'))
-    .filter((path) => !skip.has(path) && !path.endsWith('.map'))
+    .filter((path) => !skip.has(path) && !notAhead.some((pattern) => pattern.test(path)))
     .sort();
   const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+  for (const file of filesBelow(outDir).map((path) => relative(outDir, path)).sort()) {
+    if (!file.endsWith('.map') && file !== '.build-stamp') hash.update(file).update(readFileSync(join(outDir, file)));
+  }
   const version = hash.digest('hex').slice(0, 16);
   const urls = ['/', ...files.filter((file) => file !== 'index.html').map((file) => `/${file}`)];
   writeFileSync(join(outDir, 'precache-manifest.json'), JSON.stringify({ version, files: urls }));
@@ -133,6 +149,7 @@ const inputs = () => [
   'metro.config.js',
   'babel.config.js',
   'scripts/build-web.mjs',
+  'scripts/web-delivery.mjs',
   ...envFiles(),
 ];
 
@@ -185,6 +202,8 @@ export async function buildWeb({ ifStale = false } = {}) {
   }
   console.log(`Exporting the web build to ${outDir}${reason ? ` (${reason})` : ''} ...`);
   const startedAt = Date.now();
+  // The export leaves files of earlier builds in place; their content-named copies would pile up.
+  rmSync(outDir, { recursive: true, force: true });
   // The source maps tell which chunks hold the start routes.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: root,
@@ -193,8 +212,11 @@ export async function buildWeb({ ifStale = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeIcons();
+  await writeSplashWebp(outDir);
   writeStartPage(await splashPictureSizes());
+  hashPageFileNames(outDir);
   writePrecacheManifest();
+  writeCompressedSiblings(outDir);
   writeBuildStamp(startedAt);
   return outDir;
 }

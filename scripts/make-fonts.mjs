@@ -1,7 +1,8 @@
 // Writes the app's font files: the two icon fonts cut down to the glyphs listed in
 // src/shell/icon-glyphs.json, as TTF into assets/fonts/ for the native builds (which take the text
 // faces' TTF files from their packages as they are), and every face as WOFF2 into public/fonts/,
-// which the web page declares and preloads itself.
+// which the web page declares and preloads itself; the text faces there keep only the Latin
+// letters and signs the content's four languages are written in.
 // The tools come from the npm registry into a temporary folder; the app does not depend on them.
 // Usage: npm run assets:fonts   (after changing icon-glyphs.json or a font package)
 import { execFileSync } from 'node:child_process';
@@ -23,6 +24,17 @@ const textFaces = {
   'satisfy-400-regular': '@expo-google-fonts/satisfy/400Regular/Satisfy_400Regular.ttf',
   'rubik-400-regular': '@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
 };
+// Basic Latin, Latin-1, Latin Extended-A, and the typographer's dashes, quotes, ellipsis, per mille, euro and trade mark.
+const TEXT_GLYPHS = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+]
+  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)))
+  .join('');
 const iconVendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const iconFonts = {
   ionicons: { file: 'app-ionicons', font: 'Ionicons.ttf', glyphMap: 'Ionicons.json' },
@@ -36,10 +48,9 @@ try {
   });
   const requireTool = createRequire(join(tools, 'package.json'));
   const subsetFont = requireTool('subset-font');
-  const fontverter = requireTool('fontverter');
 
   for (const [name, source] of Object.entries(textFaces)) {
-    writeFileSync(join(webOut, `${name}.woff2`), await fontverter.convert(readFileSync(join(modules, source)), 'woff2'));
+    writeFileSync(join(webOut, `${name}.woff2`), await subsetFont(readFileSync(join(modules, source)), TEXT_GLYPHS, { targetFormat: 'woff2' }));
   }
 
   const glyphs = JSON.parse(readFileSync(join(root, 'src/shell/icon-glyphs.json'), 'utf8'));

@@ -1,1 +1,15 @@
-export { SplashScreen as default } from '@/shell/splash-screen';
+import { PARTNER_LOGOS } from '@/home/governo-logo-widget';
+import { defaultMenu } from '@/home/menu-items';
+import { prefetchBundledPictures } from '@/platform/picture-prefetch';
+import { bundledImage } from '@/shell/bundled-images';
+import { SplashScreen } from '@/shell/splash-screen';
+
+// The pictures the home screen draws first: its menu, the map button, the first partner.
+function prefetchHomePictures() {
+  const paths = [...defaultMenu().map((item) => item.imagePath), 'assets/images/btn_mapa.png' as const, PARTNER_LOGOS[0].path];
+  prefetchBundledPictures(paths.map(bundledImage));
+}
+
+export default function Index() {
+  return <SplashScreen whileHeld={prefetchHomePictures} />;
+}

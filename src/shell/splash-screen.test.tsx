@@ -11,7 +11,14 @@ import { launchScreen } from '@/platform/splash';
 import { appWrapper } from '@/test-support/app-wrapper';
 import { installForTest } from '@/test-support/install-for-test';
 
-function startApp(width = 400, index: () => ReactElement = SplashScreen) {
+function fakeLaunchScreen(shownAgoMs = 0) {
+  const shownAt = Date.now() - shownAgoMs;
+  const fake = { hidden: 0, keepUp() {}, hide: () => void (fake.hidden += 1), shownAt: () => shownAt };
+  installForTest(launchScreen, fake);
+  return fake;
+}
+
+function startApp(width = 400, index: () => ReactElement = () => <SplashScreen />) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
   return renderRouter(
     {
@@ -26,6 +33,8 @@ function startApp(width = 400, index: () => ReactElement = SplashScreen) {
 const widthOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).width;
 
 describe('SplashScreen', () => {
+  beforeEach(() => void fakeLaunchScreen());
+
   it('sizes the app logo to 55% of the width and each row logo to 30%', async () => {
     await startApp(400);
     expect(screen.getByText('Parceiro(s)')).toBeTruthy();
@@ -58,13 +67,26 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('home screen')).toBeNull();
   });
 
-  describe('launch screen', () => {
-    function fakeLaunchScreen() {
-      const fake = { hidden: 0, keepUp() {}, hide: () => void (fake.hidden += 1) };
-      installForTest(launchScreen, fake);
-      return fake;
+  // The 3 seconds count from the launch screen: a slow start spent most of them there already.
+  it.each([
+    { shownAgo: 2000, handOver: 1000, pictures: true, held: true },
+    { shownAgo: 2500, handOver: 500, pictures: false, held: true },
+    { shownAgo: 9000, handOver: 0, pictures: false, held: false },
+  ])('a launch screen shown $shownAgo ms before: home after $handOver ms', async ({ shownAgo, handOver, pictures, held }) => {
+    fakeLaunchScreen(shownAgo);
+    const whileHeld = jest.fn();
+    await startApp(400, () => <SplashScreen whileHeld={whileHeld} />);
+    expect(screen.queryByText('Parceiro(s)') !== null).toBe(pictures);
+    expect(whileHeld).toHaveBeenCalledTimes(held ? 1 : 0);
+    if (handOver > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(handOver - 1));
+      expect(screen.queryByText('home screen')).toBeNull();
     }
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
 
+  describe('launch screen', () => {
     it.each([
       ['both load', 'load'],
       ['the logo fails', 'error'],

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,11 @@ import { PositionedAppBarForBrightness } from './positioned-app-bar-for-brightne
 import { ScreenBackground } from './screen-background';
 import { colors } from './theme';
 
+/** How long the visitor sees a splash, counted from the launch screen's (or the page's) own. */
 export const SPLASH_DURATION_MS = 3000;
+// Less than this left of the splash, and its own pictures would only flash: the launch screen
+// (the same background and logo) stays instead, and they are never fetched.
+export const SPLASH_PICTURES_MIN_MS = 1000;
 
 const appLogo = bundledImage('assets/logos/quimora_01.png');
 const organisers = [
@@ -25,15 +29,23 @@ const partners = [
   { source: bundledImage('assets/logos/moedra.png'), label: 'Moedra', box: 'square' },
 ] as const;
 
-export function SplashScreen() {
+/**
+ * Holds until the visitor has seen a splash for 3 seconds, then hands over to the home screen,
+ * which is ready below it by the time this screen is drawn. On a slow start most of the hold has
+ * passed on the launch screen already. `whileHeld` runs when some of the hold is left: what the
+ * home screen needs next can use the idle link.
+ */
+export function SplashScreen({ whileHeld }: { whileHeld?: () => void }) {
   const router = useRouter();
   const { width } = useWindowDimensions();
+  const [holdMs] = useState(() => Math.max(0, SPLASH_DURATION_MS - (Date.now() - launchScreen.shownAt())));
 
   useEffect(() => {
+    if (holdMs > 0) whileHeld?.();
     // A deep link start keeps the home screen below the splash already: return to it rather than stack a second one.
-    const timer = setTimeout(() => router.dismissTo('/menu', { inTransition: true }), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => router.dismissTo('/menu', { inTransition: true }), holdMs);
     return () => clearTimeout(timer);
-  }, [router]);
+  }, [router, holdMs, whileHeld]);
 
   // The launch screen shows the same picture and logo: it goes once these are drawn, so no
   // blank frame comes between the two, and at the latest with this screen.
@@ -47,7 +59,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen}>
       <PositionedAppBarForBrightness />
-      <SplashPictures width={width} onPictureDrawn={pictureDrawn} />
+      {holdMs >= SPLASH_PICTURES_MIN_MS ? <SplashPictures width={width} onPictureDrawn={pictureDrawn} /> : null}
     </View>
   );
 }

@@ -4,4 +4,6 @@ export interface LaunchScreen {
   keepUp(): void;
   /** Takes it away; later calls do nothing. */
   hide(): void;
+  /** When the visitor first saw a splash (ms since the epoch, like `Date.now()`). */
+  shownAt(): number;
 }
