@@ -4,7 +4,7 @@ import { expect, test, type Backend } from './support/backend';
 
 const mapFrame = 'iframe[title="Mapa ao vivo"]';
 const playerFrame = 'iframe[title="Vídeo"]';
-const embeddedPlayer = 'iframe[title="YouTube video player"]';
+const embeddedPlayer = 'iframe[title="Reprodutor de vídeo"]';
 const demoOrigin = 'http://127.0.0.1:8080';
 
 /** Lists `path` of the backend among the videos of every language, so the player may play it. */

@@ -46,10 +46,7 @@ test('where the browser refuses IndexedDB, a start offline after one visit shows
   await page.goto('/menu');
   const grid = page.getByTestId('menu-grid');
   await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await offlineCopyKept(page);
   expect(logged).toContain('Documents kept in localStorage');
 
   await context.setOffline(true);
