@@ -6,6 +6,7 @@ import { FadeStrip } from '@/shell/fade-strip';
 import { Ionicon } from '@/shell/icons';
 import { isTablet } from '@/shell/is-tablet';
 import type { MenuItemModel } from '@/shell/menu-item-model';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -38,6 +39,7 @@ const SHOWN_SLACK = 8;
  * fold, a fading edge and an arrow say so.
  */
 export const MenuGridView = memo(function MenuGridView() {
+  const text = useText();
   const menu = useViewModel(MenuViewModel);
   const config = useViewModel(ConfigAppViewModel);
   const window = useWindowDimensions();
@@ -46,9 +48,9 @@ export const MenuGridView = memo(function MenuGridView() {
   const items = config.removeDisabledMenuItens(menu.currentMenu, menu.menuItens);
   if (items.length === 0) {
     return (
-      <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel="Aguarde...">
+      <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={text('WAIT')}>
         <ActivityIndicator color={colors.light} />
-        <Text style={styles.waitingText}>Aguarde...</Text>
+        <Text style={styles.waitingText}>{text('WAIT')}</Text>
       </View>
     );
   }

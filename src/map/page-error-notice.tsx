@@ -3,24 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { MaterialIcon } from '@/shell/icons';
+import { portuguese, useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
-export const pageErrorFallbackText = 'Não foi possível carregar a página. Verifique a sua conexão com a internet.';
+export const pageErrorFallbackText = portuguese.PAGE_FAILED;
 
 /** Drawn in place of a page that did not load: the content's no-connection text and a retry. */
 export function PageErrorNotice({ onRetry }: { onRetry: () => void }) {
+  const textOf = useText();
   const idiomaViewModel = useViewModel(IdiomaViewModel);
-  const text = idiomaViewModel.getCurrentIdioma().MSG_NO_INTERNET?.trim() || pageErrorFallbackText;
+  const text = idiomaViewModel.getCurrentIdioma().MSG_NO_INTERNET?.trim() || textOf('PAGE_FAILED');
   return (
     <View style={styles.notice} testID="page-error">
       <MaterialIcon name="wifi-off" size={56} color={colors.light} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel="Tentar novamente">
+      <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel={textOf('RETRY')}>
         <MaterialIcon name="refresh" size={22} color={colors.brand} />
-        <Text style={styles.buttonText}>Tentar novamente</Text>
+        <Text style={styles.buttonText}>{textOf('RETRY')}</Text>
       </CustomFlatButton>
     </View>
   );

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/log';
 import { NetworkImage, type ImageLoadEventData } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { launchURL } from '@/shell/external-links';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import type { Notificacao } from './notificacao';
@@ -33,6 +34,7 @@ function openLink(url: string): void {
 
 /** One message on the timeline: its dot and its card. */
 export const MensagemListItem = memo(function MensagemListItem({ notificacao }: { notificacao: Notificacao }) {
+  const textOf = useText();
   const picture = pictureUrl(notificacao, platformIdentity.os);
   // A message without an English text shows its date, picture and link only: nothing is made up.
   const text = notificacao.contents?.en || null;
@@ -49,7 +51,7 @@ export const MensagemListItem = memo(function MensagemListItem({ notificacao }: 
         {text !== null && <Text style={styles.text}>{text}</Text>}
         {url ? (
           <View style={styles.linkRow}>
-            <RaisedButton label="Acessar" onPress={() => openLink(url)} />
+            <RaisedButton label={textOf('OPEN_LINK')} onPress={() => openLink(url)} />
           </View>
         ) : null}
       </View>
@@ -59,6 +61,7 @@ export const MensagemListItem = memo(function MensagemListItem({ notificacao }: 
 
 /** The picture fitted whole into the card's width; the placeholder stays until it loads, and a failed download is tried again. */
 function MessagePicture({ url }: { url: string }) {
+  const text = useText();
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
@@ -84,7 +87,7 @@ function MessagePicture({ url }: { url: string }) {
       onLoad={loaded}
       onError={() => setFailedAttempt(attempt)}
       style={[styles.picture, { aspectRatio }]}
-      accessibilityLabel="Imagem da mensagem"
+      accessibilityLabel={text('MESSAGE_PICTURE')}
       testID="mensagem-picture"
     />
   );

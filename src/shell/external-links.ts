@@ -1,8 +1,9 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
 import { dialogs } from './dialog/dialog-store';
+import { portuguese, text } from './texts';
 
-export const EXTERNAL_LINK_WARNING = 'Você será redirecionado(a) para um site externo. Deseja continuar mesmo assim?';
+export const EXTERNAL_LINK_WARNING = portuguese.EXTERNAL_LINK_WARNING;
 
 // Another application can only be asked about an absolute address.
 const hasScheme = (url: string) => /^[a-zA-Z][a-zA-Z0-9+.-]*:\S/.test(url);
@@ -21,14 +22,14 @@ export async function launchURL(url: string): Promise<void> {
 /** Asks the user first; "Sim" closes the dialog, then launches. Returns at once. */
 export function openExternalURL(url: string): void {
   dialogs.show({
-    title: 'Atenção',
-    message: EXTERNAL_LINK_WARNING,
+    title: text('ATTENTION'),
+    message: text('EXTERNAL_LINK_WARNING'),
     kind: 'info',
     dismissible: true,
     buttons: [
-      { label: 'Não' },
+      { label: text('BTN_NAO') },
       {
-        label: 'Sim',
+        label: text('BTN_SIM'),
         // Nobody up the stack waits for this launch, so its failure goes to the log instead of vanishing.
         onPress: () => {
           launchURL(url).catch((error: Error) => debugLog.print(error.message));

@@ -33,9 +33,11 @@ export class AppLanguage extends ChangeNotifier {
     return locales[this.code];
   }
 
-  /** Back to Portuguese without content, as at the start. */
+  /** Back to Portuguese without content, as at the start, telling nobody: for a test's end. */
   reset(): void {
-    this.set(PORTUGUESE, NO_CONTENT);
+    this.code = PORTUGUESE;
+    this.content = NO_CONTENT;
+    this.revision += 1;
   }
 }
 
