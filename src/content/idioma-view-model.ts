@@ -159,9 +159,11 @@ export class IdiomaViewModel extends BaseViewModel {
     this.currentSelectedFotoIndex = index;
   }
 
-  // The app's own texts follow every change of language or content, before the screens hear of it.
+  // The app's own texts follow every change of language or content, before the screens hear of
+  // it, in the language of the content shown (which falls back when the chosen one is missing).
   override notifyListeners(): void {
-    appLanguage.set(this.currentIdiomaCode, this.currentIdioma());
+    const shown = this.currentIdioma();
+    appLanguage.set(shown.IDIOMA ?? this.currentIdiomaCode, shown);
     super.notifyListeners();
   }
 
