@@ -7,7 +7,7 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { dragSurfaceStyle } from '@/platform/pointer';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { Ionicon } from '@/shell/icons';
-import { useText } from '@/shell/texts';
+import { formatNumber, useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -116,14 +116,14 @@ export function GaleriaFotos({ type, openedAt = null, onPageShown }: Props) {
             aria-valuemin={1}
             aria-valuemax={list.length}
             aria-valuenow={page + 1}
-            aria-valuetext={`${page + 1} de ${list.length}`}
+            aria-valuetext={text('PAGE_OF', { page: formatNumber(page + 1), pages: formatNumber(list.length) })}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={({ nativeEvent }) => {
               if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
               if (nativeEvent.actionName === 'decrement' && page > 0) settle(page - 1);
             }}
           >
-            {`${page + 1} de ${list.length}`}
+            {text('PAGE_OF', { page: formatNumber(page + 1), pages: formatNumber(list.length) })}
           </Text>
         ) : null}
         <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">

@@ -35,6 +35,7 @@ export const english: Readonly<Record<TextKey, string>> = {
   VIDEO: 'Video',
   PHOTO_NUMBER: 'Photo {number}',
   POSTER_YEAR: 'Poster {year}',
+  PAGE_OF: '{page} of {pages}',
   PAGE: 'Page',
   SAVING: 'Saving',
   SAVED: 'Saved',

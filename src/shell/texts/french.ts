@@ -35,6 +35,7 @@ export const french: Readonly<Record<TextKey, string>> = {
   VIDEO: 'Vidéo',
   PHOTO_NUMBER: 'Photo {number}',
   POSTER_YEAR: 'Affiche {year}',
+  PAGE_OF: '{page} sur {pages}',
   PAGE: 'Page',
   SAVING: 'Enregistrement',
   SAVED: 'Enregistrée',

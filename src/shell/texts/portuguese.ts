@@ -39,6 +39,7 @@ export const portuguese = {
   VIDEO: 'Vídeo',
   PHOTO_NUMBER: 'Foto {number}',
   POSTER_YEAR: 'Cartaz {year}',
+  PAGE_OF: '{page} de {pages}',
   PAGE: 'Página',
   SAVING: 'Salvando',
   SAVED: 'Salvo',

@@ -35,6 +35,7 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   VIDEO: 'Vídeo',
   PHOTO_NUMBER: 'Foto {number}',
   POSTER_YEAR: 'Cartel {year}',
+  PAGE_OF: '{page} de {pages}',
   PAGE: 'Página',
   SAVING: 'Guardando',
   SAVED: 'Guardada',
