@@ -46,6 +46,17 @@ describe('text', () => {
     expect(text('BTN_NAO')).toBe('Não');
   });
 
+  it('tells its listeners only of a new language or new content', () => {
+    const heard = jest.fn();
+    appLanguage.addListener(heard);
+    const content = { BTN_SIM: 'Sí' };
+    appLanguage.set('2', content);
+    appLanguage.set('2', content);
+    appLanguage.set('2', { ...content });
+    appLanguage.removeListener(heard);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('names the page’s language only when it changes', () => {
     const device = new FakeDeviceLanguage();
     installForTest(deviceLanguage, device);
