@@ -27,6 +27,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     serviceWorkers: 'allow',
+    // The browser's language decides the app's first one: the tests start as a Brazilian visitor.
+    locale: 'pt-BR',
   },
   projects: [
     {

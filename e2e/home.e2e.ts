@@ -159,7 +159,7 @@ test.describe('home menu', () => {
     await expect(tile(page, 'Photos')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Idioma: English' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Language: English' })).toBeVisible();
     await expect(tile(page, 'Photos')).toBeVisible();
 
     backend.editJson<Language[]>('idioma.json', (languages) => {

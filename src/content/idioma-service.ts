@@ -3,11 +3,12 @@ import type { BundledImagePath } from '@/shell/bundled-images';
 import { startUnawaited } from '@/shell/failures';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { requireMessage } from '@/shell/json-records';
+import { portuguese } from '@/shell/texts';
 
 import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
 import { IdiomaRepository } from './idioma-repository';
 
-export const CONTENT_UPDATE_FAILED = 'Não foi possível atualizar as informações.';
+export const CONTENT_UPDATE_FAILED = portuguese.UPDATE_FAILED;
 
 const NAMES: Readonly<Record<string, string>> = { '0': 'Português', '1': 'English', '2': 'Español', '3': 'Française' };
 const FLAGS: Readonly<Record<string, BundledImagePath>> = {

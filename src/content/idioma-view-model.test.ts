@@ -1,4 +1,5 @@
 import { LANGUAGE_URL, fourLanguages, languageObject } from '@/test-support/documents-fixtures';
+import { appLanguage, text } from '@/shell/texts';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
@@ -10,8 +11,8 @@ afterEach(() => {
   for (const viewModel of created.splice(0)) viewModel.dispose();
 });
 
-function start(languages: Record<string, unknown>[] = fourLanguages(), stored?: string) {
-  const fakes = installPlatformFakes();
+function start(languages: Record<string, unknown>[] = fourLanguages(), stored?: string, deviceLanguages: string[] = []) {
+  const fakes = installPlatformFakes({ languages: deviceLanguages });
   fakes.http.json(LANGUAGE_URL, { message: languages });
   if (stored !== undefined) fakes.preferences.values.set('idioma', stored);
   const viewModel = new IdiomaViewModel();
@@ -44,6 +45,27 @@ describe('language view model', () => {
     expect(events).toEqual(['2']);
     expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos 2');
     expect(fakes.log.lines).toContain('currentIdiomaCode: 2');
+  });
+
+  it.each([
+    ['a device in Spanish starts in Spanish', undefined, ['es-MX', 'en-US'], '2'],
+    ['a device in none of the four starts in Portuguese', undefined, ['de-DE'], '0'],
+    ['a stored choice wins over the device', '1', ['fr-FR'], '1'],
+  ])('%s', async (_case, stored, device, code) => {
+    const { viewModel, events, fakes } = start(fourLanguages(), stored, device);
+    await settle();
+    expect([viewModel.currentIdiomaCode, events, fakes.preferences.values.has('idioma')]).toEqual([code, [code], stored !== undefined]);
+    expect(appLanguage.code).toBe(code);
+  });
+
+  it('hands the current language and its content to the app’s own texts at every change', async () => {
+    const languages = fourLanguages().map((language) => ({ ...language, BTN_SIM: `sim ${String(language.IDIOMA)}` }));
+    const { viewModel, fakes } = start(languages);
+    await settle();
+    expect(text('BTN_SIM')).toBe('sim 0');
+    viewModel.changeCurrentIdioma('3');
+    expect([text('BTN_SIM'), text('CLOSE')]).toEqual(['sim 3', 'Fermer']);
+    expect(fakes.language.shown).toEqual(['fr']);
   });
 
   it('changes the language: stream, stored code and one notification; the same code does nothing', async () => {

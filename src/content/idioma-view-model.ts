@@ -1,9 +1,11 @@
 import { frameScheduler } from '@/platform/frame-scheduler';
+import { deviceLanguage } from '@/platform/language';
 import { debugLog } from '@/platform/log';
 import { failureText } from '@/shell/failures';
 import { BaseViewModel } from '@/shell/base-view-model';
 import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/shell/broadcast-controller';
 import { singleInstance } from '@/shell/single-instance';
+import { appLanguage, languageOfTags } from '@/shell/texts';
 
 import { Idioma, type Flash, type Foto } from './idioma';
 import { IdiomaRepository } from './idioma-repository';
@@ -13,6 +15,9 @@ import { getValueFromKey, saveKeyAndValueToFile } from './settings-store';
 /** The preference that remembers the user's language. */
 export const IDIOMA_PREFERENCE_KEY = 'idioma';
 const PORTUGUESE = '0';
+
+// With no stored choice, the device's or browser's language when it is one of the content's four.
+const deviceIdiomaCode = () => languageOfTags(deviceLanguage.preferredTags()) ?? PORTUGUESE;
 
 // Highest id first; an id that is not a decimal integer goes last.
 function sortByIdDescending<T extends { readonly id: string | null }>(list: T[]): T[] {
@@ -31,7 +36,7 @@ export class IdiomaViewModel extends BaseViewModel {
   }
 
   idiomas: Idioma[] = [];
-  currentIdiomaCode = PORTUGUESE;
+  currentIdiomaCode: string = deviceIdiomaCode();
   currentSelectedFotoIndex = 0;
   readonly idiomaController = new BroadcastController<string>();
   private contentLoadedListeners: ((current: Idioma) => void)[] = [];
@@ -113,7 +118,7 @@ export class IdiomaViewModel extends BaseViewModel {
 
   /** Restores the stored language. */
   async initCurrentIdioma(): Promise<void> {
-    this.currentIdiomaCode = await getValueFromKey(IDIOMA_PREFERENCE_KEY);
+    this.currentIdiomaCode = await getValueFromKey(IDIOMA_PREFERENCE_KEY, deviceIdiomaCode());
     this.idiomaStreamSink.add(this.currentIdiomaCode);
     this.notifyListeners();
   }
@@ -152,6 +157,14 @@ export class IdiomaViewModel extends BaseViewModel {
 
   setCurrentSelectedFotoIndex(index: number): void {
     this.currentSelectedFotoIndex = index;
+  }
+
+  // The app's own texts follow every change of language or content, before the screens hear of
+  // it, in the language of the content shown (which falls back when the chosen one is missing).
+  override notifyListeners(): void {
+    const shown = this.currentIdioma();
+    appLanguage.set(shown.IDIOMA ?? this.currentIdiomaCode, shown);
+    super.notifyListeners();
   }
 
   override dispose(): void {

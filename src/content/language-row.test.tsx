@@ -37,7 +37,7 @@ describe('language row and dialog', () => {
     await settleHome(home);
 
     expect(screen.queryByLabelText('Idioma')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Idioma: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language: English' })).toBeTruthy();
     expect(menuTiles().slice(0, 2)).toEqual(['Photos', 'Posters']);
     expect(home.fakes.preferences.values.get('idioma')).toBe('1');
   });

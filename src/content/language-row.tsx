@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { bundledImageAt } from '@/shell/bundled-images';
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
 import { Ionicon } from '@/shell/icons';
+import { text as textNow, useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -20,7 +21,7 @@ export function showLanguageDialog(model: IdiomaViewModel): DialogHandle {
   let handle: DialogHandle | undefined;
   const close = () => handle?.close();
   handle = dialogs.show({
-    title: 'Idioma',
+    title: textNow('LANGUAGE'),
     dismissible: true,
     content: (
       <View>
@@ -35,6 +36,7 @@ export function showLanguageDialog(model: IdiomaViewModel): DialogHandle {
 
 /** The info button and the current language's flag, at the end of the home screen's top row. */
 export function InfoAndLanguageRow() {
+  const text = useText();
   const router = useRouter();
   const model = useViewModel(IdiomaViewModel);
   const flag = bundledImageAt(model.getCurrentIdiomaImage());
@@ -45,7 +47,7 @@ export function InfoAndLanguageRow() {
       <Pressable
         onPress={() => router.push('/info')}
         accessibilityRole="button"
-        accessibilityLabel="Sobre"
+        accessibilityLabel={text('ABOUT')}
         hitSlop={4}
         style={styles.button}
       >
@@ -54,7 +56,7 @@ export function InfoAndLanguageRow() {
       <Pressable
         onPress={() => showLanguageDialog(model)}
         accessibilityRole="button"
-        accessibilityLabel={`Idioma: ${language}`}
+        accessibilityLabel={`${text('LANGUAGE')}: ${language}`}
         hitSlop={4}
         style={styles.button}
       >

@@ -1,8 +1,8 @@
 import { preferences } from '@/platform/preferences';
 
-/** The stored text under `key`, or "0" when nothing is stored there. */
-export async function getValueFromKey(key: string): Promise<string> {
-  return (await preferences.getString(key)) ?? '0';
+/** The stored text under `key`, or `fallback` ("0" unless given) when nothing is stored there. */
+export async function getValueFromKey(key: string, fallback = '0'): Promise<string> {
+  return (await preferences.getString(key)) ?? fallback;
 }
 
 /** Stores `value` under `key`; true when the store accepted it. */

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { useText } from '@/shell/texts';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { CartazCard } from './cartaz-card';
@@ -13,10 +14,11 @@ import { GalleryType } from './gallery-type';
 
 /** The event's posters as a two-column grid; a tap opens the viewer on that poster. */
 export function CartazesScreen() {
+  const text = useText();
   const router = useRouter();
   const cartazesViewModel = useViewModel(CartazesViewModel);
   const idiomaViewModel = useViewModel(IdiomaViewModel);
-  const title = idiomaViewModel.getCurrentIdioma().CARTAZ ?? 'Cartazes';
+  const title = idiomaViewModel.getCurrentIdioma().CARTAZ ?? text('POSTERS');
   const reload = useCallback(() => cartazesViewModel.reloadCartazes(), [cartazesViewModel]);
 
   const open = (position: number) => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Flash } from '@/content/idioma';
 import { Ionicon } from '@/shell/icons';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 interface Props {
@@ -11,12 +12,13 @@ interface Props {
 
 /** One video: the play circle, then its title, description and author. */
 export function FlashListItem({ flash, onPress }: Props) {
+  const text = useText();
   return (
     <View style={styles.card}>
       <Pressable
         onPress={() => onPress(flash)}
         accessibilityRole="button"
-        accessibilityLabel={flash.titulo ?? 'Vídeo'}
+        accessibilityLabel={flash.titulo ?? text('VIDEO')}
         android_ripple={{ color: 'rgba(24,33,86,0.12)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -8,6 +8,7 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { playerHref } from '@/map/player-page';
 import { debugLog } from '@/platform/log';
 import { RefreshableList } from '@/shell/refreshable-list';
+import { useText } from '@/shell/texts';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { openExternalURL } from '@/shell/external-links';
@@ -28,10 +29,11 @@ export function openVideo(flash: Flash, router: { push(href: Href): void }): voi
 
 /** The current language's videos; a pull reloads the content. */
 export function FlashesScreen() {
+  const text = useText();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const idiomaViewModel = useViewModel(IdiomaViewModel);
-  const title = idiomaViewModel.getCurrentIdioma().FLASH ?? 'Galeria de Vídeos';
+  const title = idiomaViewModel.getCurrentIdioma().FLASH ?? text('VIDEOS');
   const flashes = idiomaViewModel.getFlashes();
   const reload = useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]);
 

@@ -5,6 +5,7 @@ import type { Foto } from '@/content/idioma';
 import { NetworkImage } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { debugLog } from '@/platform/log';
+import { useText } from '@/shell/texts';
 
 import { GalleryCard } from './gallery-card';
 
@@ -23,6 +24,7 @@ interface Props {
 
 /** One photo thumbnail: the placeholder until the photo arrives, then a cross-fade; a failed photo is retried. */
 export function FotoCard({ foto, position, onPress }: Props) {
+  const text = useText();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -53,7 +55,7 @@ export function FotoCard({ foto, position, onPress }: Props) {
   };
 
   return (
-    <GalleryCard onPress={() => onPress(position)} accessibilityLabel={foto.descricao ?? `Foto ${position + 1}`}>
+    <GalleryCard onPress={() => onPress(position)} accessibilityLabel={foto.descricao ?? text('PHOTO_NUMBER', { number: position + 1 })}>
       {!failed ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}>
           <NetworkImage source={placeholder} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />

@@ -106,3 +106,18 @@ describe('video list', () => {
     expect(await screen.findByText('player https://www.youtube.com/embed/xyz?a=1&b=2')).toBeTruthy();
   });
 });
+
+describe('in English', () => {
+  it('names the grid and the viewer in English, the content’s title first', async () => {
+    const { idiomaViewModel } = await startGalleries('/fotos', {
+      IDIOMA: '1',
+      FOTO: 'Pictures',
+      FOTOS: [foto({ id: '1', imagem: 'https://media.test/1.jpg' })],
+    });
+    await act(() => idiomaViewModel.changeCurrentIdioma('1'));
+    expect(await screen.findByText('Pictures')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 1' }));
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { useText } from '@/shell/texts';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { FotoCard } from './foto-card';
@@ -12,9 +13,10 @@ import { GalleryType } from './gallery-type';
 
 /** The current language's photos as a grid of square thumbnails; a pull reloads the content. */
 export function FotosScreen() {
+  const text = useText();
   const router = useRouter();
   const idiomaViewModel = useViewModel(IdiomaViewModel);
-  const title = idiomaViewModel.getCurrentIdioma().FOTO ?? 'Fotos';
+  const title = idiomaViewModel.getCurrentIdioma().FOTO ?? text('PHOTOS');
   const fotos = idiomaViewModel.getFotos();
   const reload = useCallback(() => idiomaViewModel.getAllIdiomas(), [idiomaViewModel]);
 

@@ -7,6 +7,7 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { dragSurfaceStyle } from '@/platform/pointer';
 import { DialogHost } from '@/shell/dialog/dialog-host';
 import { Ionicon } from '@/shell/icons';
+import { formatNumber, useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -53,6 +54,7 @@ interface Props {
 
 /** Photos or posters one at a time on black: swipe sideways, drag down or tap the cross to close. */
 export function GaleriaFotos({ type, openedAt = null, onPageShown }: Props) {
+  const text = useText();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -110,22 +112,22 @@ export function GaleriaFotos({ type, openedAt = null, onPageShown }: Props) {
             testID="galeria-counter"
             // Screen readers turn the pages from the counter.
             accessibilityRole="adjustable"
-            accessibilityLabel="Página"
+            accessibilityLabel={text('PAGE')}
             aria-valuemin={1}
             aria-valuemax={list.length}
             aria-valuenow={page + 1}
-            aria-valuetext={`${page + 1} de ${list.length}`}
+            aria-valuetext={text('PAGE_OF', { page: formatNumber(page + 1), pages: formatNumber(list.length) })}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={({ nativeEvent }) => {
               if (nativeEvent.actionName === 'increment' && page < list.length - 1) settle(page + 1);
               if (nativeEvent.actionName === 'decrement' && page > 0) settle(page - 1);
             }}
           >
-            {`${page + 1} de ${list.length}`}
+            {text('PAGE_OF', { page: formatNumber(page + 1), pages: formatNumber(list.length) })}
           </Text>
         ) : null}
         <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} style={styles.closeButton}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={text('CLOSE')} hitSlop={8} style={styles.closeButton}>
             <Ionicon name="close" size={30} color={colors.white} />
           </Pressable>
         </View>

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
-import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { NetworkImage } from '@/platform/network-image';
 import { bundledImageAt } from '@/shell/bundled-images';
 import { MaterialIcon } from '@/shell/icons';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
 
 import { GalleryType } from './gallery-type';
 import { saveGalleryPicture } from './picture-saving';
+import { posterYear } from './poster-year';
 
 interface Props {
   position: number;
@@ -23,11 +23,12 @@ interface Props {
 
 /** One picture of the viewer: the picture across the page, its caption, and the save control. */
 export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
+  const text = useText();
   const [isSaving, setIsSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(false);
   const isFoto = type === GalleryType.FOTOS;
   const source = isFoto ? (foto.imagem ? { uri: foto.imagem } : undefined) : bundledImageAt(foto.imagem ?? '');
-  const label = foto.descricao ?? (isFoto ? `Foto ${position + 1}` : `Cartaz ${foto.ano ?? position + 1}`);
+  const label = isFoto ? (foto.descricao ?? text('PHOTO_NUMBER', { number: position + 1 })) : text('POSTER_YEAR', { year: posterYear(foto.ano) || position + 1 });
 
   const _onSave = async () => {
     const outcome = await saveGalleryPicture(type, foto, position, () => setIsSaving(true));
@@ -70,11 +71,11 @@ export function GalleryPage({ position, type, foto, bottomSpace }: Props) {
 }
 
 function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved: boolean; onSave: () => void }) {
-  const download = useViewModel(IdiomaViewModel).getCurrentIdioma().DOWNLOAD ?? 'Baixar';
+  const text = useText();
   if (isSaving) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator color={colors.white} accessibilityLabel="Salvando" />
+        <ActivityIndicator color={colors.white} accessibilityLabel={text('SAVING')} />
       </View>
     );
   }
@@ -82,12 +83,12 @@ function SaveControl({ isSaving, isSaved, onSave }: { isSaving: boolean; isSaved
     <Pressable
       onPress={isSaved ? undefined : onSave}
       accessibilityRole="button"
-      accessibilityLabel={isSaved ? 'Salvo' : download}
+      accessibilityLabel={isSaved ? text('SAVED') : text('DOWNLOAD')}
       accessibilityState={{ disabled: isSaved }}
       style={styles.button}
     >
       <MaterialIcon name={isSaved ? 'check' : 'file-download'} size={20} color={colors.brand} />
-      <Text style={styles.buttonText}>{isSaved ? 'Salvo' : download}</Text>
+      <Text style={styles.buttonText}>{isSaved ? text('SAVED') : text('DOWNLOAD')}</Text>
     </Pressable>
   );
 }

@@ -6,11 +6,12 @@ import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';
 import { debugLog } from '@/platform/log';
 import { requestAndCheckStoragePermission, showPermissionAlert } from '@/selfie/permissions';
+import { portuguese, text } from '@/shell/texts';
 
 import { GalleryType } from './gallery-type';
 import { imageTypeOf } from './image-type';
 
-export const GALLERY_PERMISSION_TEXT = 'Você precisa permitir o acesso à galeria para poder salvar esta foto.';
+export const GALLERY_PERMISSION_TEXT = portuguese.GALLERY_PERMISSION_SAVE;
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
@@ -68,7 +69,7 @@ export async function saveGalleryPicture(
   onSaving: () => void,
 ): Promise<SaveOutcome> {
   if (!(await requestAndCheckStoragePermission())) {
-    showPermissionAlert(GALLERY_PERMISSION_TEXT);
+    showPermissionAlert(text('GALLERY_PERMISSION_SAVE'));
     return 'refused';
   }
   onSaving();

@@ -5,13 +5,14 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { platformIdentity } from '@/platform/identity';
 import { bundledImage } from '@/shell/bundled-images';
+import { text } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { mapButtonHeight } from './home-column';
 
 // Looked up by code like every other label, so it always matches the flag shown.
-const mapTitle = (model: IdiomaViewModel) => model.getCurrentIdioma().BTN_MAPA ?? 'Mapa';
+const mapTitle = (model: IdiomaViewModel) => model.getCurrentIdioma().BTN_MAPA ?? text('MAP');
 
 function Title({ text }: { text: string }) {
   return <Text style={styles.title}>{text}</Text>;

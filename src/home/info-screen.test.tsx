@@ -35,11 +35,12 @@ describe('about screen', () => {
     expect(screen.queryByText(TEXTO_SOBRE_PADRAO)).toBeNull();
   });
 
-  it('keeps its headings in Portuguese and follows the language for its text', async () => {
-    await openInfo([idioma('0', { TEXTO_SOBRE: 'Texto' }), idioma('1', { TEXTO_SOBRE: 'Text' })]);
+  it('follows the language for its headings and its text, the content’s own heading first', async () => {
+    await openInfo([idioma('0', { TEXTO_SOBRE: 'Texto' }), idioma('1', { TEXTO_SOBRE: 'Text', SOBRE: 'About us' })]);
     await act(() => home!.idiomas.changeCurrentIdioma('1'));
     expect(screen.getByText('Text')).toBeTruthy();
-    expect(headings()).toEqual(['Sobre', 'Desenvolvido por', 'Parceiros']);
+    expect(headings()).toEqual(['About us', 'Developed by', 'Partners']);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('on a screen 400 wide each partner logo is 100 wide', async () => {

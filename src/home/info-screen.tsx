@@ -10,16 +10,12 @@ import { AssetImage } from '@/shell/asset-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { FadeStrip } from '@/shell/fade-strip';
 import { Ionicon } from '@/shell/icons';
+import { portuguese, useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 /** Shown when the content has no about text of its own. */
-export const TEXTO_SOBRE_PADRAO =
-  'A romaria é uma das maiores procissões religiosas do mundo: todos os anos, milhões de romeiros ' +
-  'acompanham a imagem da santa pelas ruas da cidade, num caminho de fé, promessas e festa. ' +
-  'O Quimora leva essa festa até você. Acompanhe a procissão ao vivo no mapa, veja as fotos e os ' +
-  'vídeos da romaria, conheça os cartazes oficiais de cada ano, receba as mensagens da organização, ' +
-  'tire a sua selfie com as molduras da festa e assista à TV e ouça a rádio Aurela, onde estiver.';
+export const TEXTO_SOBRE_PADRAO = portuguese.DEFAULT_ABOUT;
 
 function Heading({ children }: { children: string }) {
   return (
@@ -35,10 +31,11 @@ function WhiteBox({ children }: { children: ReactNode }) {
 
 /** The about screen: the app, the event, who made it and its partners. */
 export function InfoScreen() {
+  const text = useText();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const about = useViewModel(IdiomaViewModel).getCurrentIdioma().TEXTO_SOBRE ?? TEXTO_SOBRE_PADRAO;
+  const about = useViewModel(IdiomaViewModel).getCurrentIdioma().TEXTO_SOBRE ?? text('DEFAULT_ABOUT');
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/menu'));
   const contentWidth = width - 2 * PADDING;
@@ -53,10 +50,10 @@ export function InfoScreen() {
         focusable
         contentContainerStyle={[styles.list, { paddingTop: barHeight, paddingBottom: insets.bottom + 24 }]}>
         <AssetImage source={bundledImage('assets/logos/quimora_01.png')} width={contentWidth} accessibilityLabel="Quimora" />
-        <Heading>Sobre</Heading>
+        <Heading>{text('ABOUT')}</Heading>
         <Text style={styles.about}>{about}</Text>
         <InvitationShareButton />
-        <Heading>Desenvolvido por</Heading>
+        <Heading>{text('DEVELOPED_BY')}</Heading>
         <View style={styles.makers}>
           <View style={styles.half}>
             <AssetImage source={bundledImage('assets/logos/dovetra.png')} width={contentWidth / 2 - 8} accessibilityLabel="Dovetra" />
@@ -65,7 +62,7 @@ export function InfoScreen() {
             <AssetImage source={bundledImage('assets/logos/logo_governo2022.png')} width={contentWidth / 2 - 8} accessibilityLabel="Governo" />
           </View>
         </View>
-        <Heading>Parceiros</Heading>
+        <Heading>{text('PARTNERS')}</Heading>
         <View style={styles.partners}>
           <WhiteBox>
             <AssetImage source={bundledImage('assets/logos/logo_ventri2022.png')} width={partnerWidth} accessibilityLabel="Ventri" />
@@ -79,7 +76,7 @@ export function InfoScreen() {
       <FadeStrip height={insets.top + 16} color={colors.brand} style={styles.topFade} />
       <FadeStrip height={insets.bottom + 16} upDown={false} color={colors.brand} style={styles.bottomFade} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={styles.back}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={text('BACK')} hitSlop={8} style={styles.back}>
           <Ionicon name="arrow-back" size={26} color={colors.white} />
         </Pressable>
       </View>

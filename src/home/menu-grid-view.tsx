@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { isTablet } from '@/shell/is-tablet';
 import type { MenuItemModel } from '@/shell/menu-item-model';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
@@ -13,11 +14,6 @@ import { menuCellSize, type MenuCellSize } from './menu-cell-size';
 import { BACK_ID, MenuButton2 } from './menu-button-2';
 import { MAIN_MENU } from './menu-items';
 import { MenuViewModel } from './menu-view-model';
-
-const texts = {
-  waiting: 'Aguarde...',
-  nothingOffered: 'Nenhum serviço disponível no momento.',
-};
 
 // Each entry object is one button: a rebuilt list, even with the same labels, yields new buttons.
 const itemKeys = new WeakMap<MenuItemModel, string>();
@@ -43,6 +39,7 @@ export const END_SPACE = 12;
  */
 // Drawn again only when the menu, the configuration or the page's height changes, not as the page scrolls.
 export const MenuGridView = memo(function MenuGridView() {
+  const text = useText();
   const menu = useViewModel(MenuViewModel);
   const config = useViewModel(ConfigAppViewModel);
   const window = useWindowDimensions();
@@ -65,9 +62,9 @@ export const MenuGridView = memo(function MenuGridView() {
 
   if (items.length === 0) {
     return (
-      <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={texts.waiting}>
+      <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={text('WAIT')}>
         <ActivityIndicator color={colors.light} />
-        <Text style={styles.waitingText}>{texts.waiting}</Text>
+        <Text style={styles.waitingText}>{text('WAIT')}</Text>
       </View>
     );
   }
@@ -79,7 +76,7 @@ export const MenuGridView = memo(function MenuGridView() {
       // The grid redraws at its measured size when the browser next has time, not in the frame that measured it.
       onLayout={({ nativeEvent: { layout } }) => startTransition(() => setPlace({ width: layout.width, y: layout.y }))}
     >
-      {onlyBack ? <Text style={styles.notice}>{texts.nothingOffered}</Text> : null}
+      {onlyBack ? <Text style={styles.notice}>{text('NO_SERVICES')}</Text> : null}
       {rowsOf(items, cell)}
     </View>
   );

@@ -1,15 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 
 /** A thin bar over the top edge of the page, filled to `progress` (0 to 1). */
 export function LoadProgressBar({ progress }: { progress: number }) {
+  const text = useText();
   const percent = Math.round(Math.min(Math.max(progress, 0), 1) * 100);
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel="Carregando o mapa"
+      accessibilityLabel={text('LOADING_MAP')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="map-load-progress"
     >

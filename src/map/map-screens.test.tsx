@@ -10,6 +10,7 @@ import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
 import { settings } from '@/shell/settings';
+import { appLanguage } from '@/shell/texts';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
@@ -233,5 +234,24 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
     expect(await screen.findByText('A procissão está a 350 m de você')).toBeTruthy();
     expect(screen.getByTestId('proximity-distance').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByRole('button', { name: 'Desativar alerta' })).toBeTruthy();
+  });
+
+  it('in English names its buttons, asks and measures in English, the content’s button label first', async () => {
+    appLanguage.set('1', {});
+    const { http, location, webViews } = await openMap(route, offered('1', 'https://tracker.test/pos'), { BTN_ATIVAR_SENSOR: 'Warn me' });
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Warn me', 'Reload']);
+    location.position = { latitude: -2.909713, longitude: -41.772076 };
+    http.json('https://tracker.test/pos', { latitude: -2.89, longitude: -41.772076, updated_at: new Date().toISOString() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Warn me' }));
+    expect(dialogs.top?.request.title).toBe('Warn me');
+    await act(async () => {
+      const top = dialogs.top!;
+      dialogs.close(top.id);
+      top.request.buttons!.find((button) => button.label === 'Yes')!.onPress!();
+    });
+    expect(await screen.findByText('The procession is 2.2 km from you')).toBeTruthy();
+    await act(() => webViews.last.failLoad());
+    expect(screen.getByRole('alert')).toHaveTextContent('The page could not be loaded. Check your internet connection.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { debugLog } from '@/platform/log';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
 import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximity-controls';
+import { useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import { sharesAppOrigin } from '@/shell/web-address';
@@ -20,6 +21,7 @@ import { handleShouldOverrideUrlLoading } from './url-policy';
 
 /** The live map on Android: progress bar, links for other apps handed to them, console to the log. */
 export function MapaAndroid() {
+  const text = useText();
   const { configApp } = useViewModel(ConfigAppViewModel);
   // The web view keeps its page across re-renders; only a new address (a fresher configuration
   // replacing the cached copy shown meanwhile) makes it again.
@@ -35,7 +37,7 @@ export function MapaAndroid() {
         <WebView
           key={address}
           initialSource={{ uri: address }}
-          title="Mapa ao vivo"
+          title={text('LIVE_MAP')}
           testID="map-web-view"
           style={StyleSheet.absoluteFill}
           onCreated={setWebViewController}

@@ -8,6 +8,7 @@ import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximi
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
 import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import { sharesAppOrigin } from '@/shell/web-address';
@@ -20,6 +21,7 @@ import { BackAndReloadButtons } from './round-buttons';
 
 /** The live map on iOS and the web build: the plain web view in the dark frame. */
 export function OSMMapa() {
+  const text = useText();
   const { configApp } = useViewModel(ConfigAppViewModel);
   const scaffold = useViewModel(ScaffoldViewModel, { listen: false });
   const [webViewController, setWebViewController] = useState<WebViewHandle | null>(null);
@@ -46,7 +48,7 @@ export function OSMMapa() {
         // screen, or a fresher one replacing the cached copy shown meanwhile) makes the view again.
         key={address ?? 'none'}
         initialSource={address ? { uri: address } : undefined}
-        title="Mapa ao vivo"
+        title={text('LIVE_MAP')}
         testID="map-web-view"
         style={StyleSheet.absoluteFill}
         onCreated={setWebViewController}

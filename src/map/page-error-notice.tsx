@@ -2,22 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomFlatButton } from '@/shell/custom-flat-button';
 import { MaterialIcon } from '@/shell/icons';
+import { portuguese, useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 // The content's no-connection text promises the last saved information, which a page never has.
-export const pageErrorText = 'Não foi possível carregar a página. Verifique a sua conexão com a internet.';
+export const pageErrorText = portuguese.PAGE_FAILED;
 
 /** Drawn in place of a page that did not load: what happened, and a retry. */
 export function PageErrorNotice({ onRetry }: { onRetry: () => void }) {
+  const textOf = useText();
   return (
     <View style={styles.notice} testID="page-error">
       <MaterialIcon name="wifi-off" size={56} color={colors.light} />
       <Text style={styles.text} accessibilityRole="alert">
-        {pageErrorText}
+        {textOf('PAGE_FAILED')}
       </Text>
-      <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel="Tentar novamente">
+      <CustomFlatButton color={colors.light} onPressed={onRetry} accessibilityLabel={textOf('RETRY')}>
         <MaterialIcon name="refresh" size={22} color={colors.brand} />
-        <Text style={styles.buttonText}>Tentar novamente</Text>
+        <Text style={styles.buttonText}>{textOf('RETRY')}</Text>
       </CustomFlatButton>
     </View>
   );

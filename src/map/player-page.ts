@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { embeddedPageSandbox, isolatedPageSandbox } from '@/platform/web-view';
+import { text } from '@/shell/texts';
 
 const indent = ' '.repeat(26);
 
@@ -20,7 +21,7 @@ export function playerPage(url: string, isolated = false): string {
     '<!DOCTYPE html><html>',
     '<head><title>Navigation Delegate Example</title></head>',
     '<body>',
-    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="Reprodutor de vídeo" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${sandbox}"></iframe>`,
+    `<iframe width="100%" height="440" src="${asAttributeValue(url)}" title="${asAttributeValue(text('PLAYER_FRAME'))}" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen sandbox="${sandbox}"></iframe>`,
     '</body>',
     '</html>',
   ];

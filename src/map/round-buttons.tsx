@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicon, type IoniconName } from '@/shell/icons';
 import { styleBallBlue } from '@/shell/style-ball-blue';
+import { useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 
 interface RoundButtonProps {
@@ -34,11 +35,12 @@ interface Props {
 
 /** Back at the bottom left and reload at the bottom right, floating over the page. */
 export function BackAndReloadButtons({ onBack, onReload, children }: Props) {
+  const text = useText();
   return (
     <View pointerEvents="box-none" style={styles.row}>
-      <RoundButton icon="arrow-back" label="Voltar" onPress={onBack} />
+      <RoundButton icon="arrow-back" label={text('BACK')} onPress={onBack} />
       {children}
-      <RoundButton icon="refresh" label="Recarregar" onPress={onReload} />
+      <RoundButton icon="refresh" label={text('RELOAD')} onPress={onReload} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { orientation } from '@/platform/orientation';
 import { systemBars } from '@/platform/system-bars';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
 import { settings } from '@/shell/settings';
+import { useText } from '@/shell/texts';
 import { colors } from '@/shell/theme';
 
 import { useLeaveScreen } from './leave-screen';
@@ -31,6 +32,7 @@ function restorePortrait(): void {
  * error notice instead of the embedded player's own failure.
  */
 export function VideoPlayer360({ html, videoUrl }: { html: string; videoUrl?: string }) {
+  const text = useText();
   const [webViewReady] = useState(() => oneShot<WebViewHandle>());
   const latestHtml = useRef(html);
   useLayoutEffect(() => {
@@ -76,7 +78,7 @@ export function VideoPlayer360({ html, videoUrl }: { html: string; videoUrl?: st
     <View style={styles.page}>
       <WebView
         initialSource={{ uri: settings.playerPlaceholderUrl }}
-        title="Vídeo"
+        title={text('VIDEO')}
         testID="player-web-view"
         transparent
         style={StyleSheet.absoluteFill}

@@ -5,6 +5,7 @@ import { platformIdentity, type PlatformName } from '@/platform/identity';
 import { NetworkImage, type ImageLoadEventData } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { openExternalURL } from '@/shell/external-links';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import type { Notificacao } from './notificacao';
@@ -27,6 +28,7 @@ export function pictureUrl(notificacao: Notificacao, os: PlatformName): string |
 
 /** One message on the timeline: its dot and its card. */
 export const MensagemListItem = memo(function MensagemListItem({ notificacao }: { notificacao: Notificacao }) {
+  const textOf = useText();
   const picture = pictureUrl(notificacao, platformIdentity.os);
   // A message without an English text shows its date, picture and link only: nothing is made up.
   const text = notificacao.contents?.en || null;
@@ -44,7 +46,7 @@ export const MensagemListItem = memo(function MensagemListItem({ notificacao }: 
         {url ? (
           <View style={styles.linkRow}>
             {/* Anyone who holds the push key can send a message, so its link asks first like every other. */}
-            <RaisedButton label="Acessar" onPress={() => openExternalURL(url)} />
+            <RaisedButton label={textOf('OPEN_LINK')} onPress={() => openExternalURL(url)} />
           </View>
         ) : null}
       </View>
@@ -54,6 +56,7 @@ export const MensagemListItem = memo(function MensagemListItem({ notificacao }: 
 
 /** The picture fitted whole into the card's width; the placeholder stays until it loads, and a failed download is tried again. */
 function MessagePicture({ url }: { url: string }) {
+  const text = useText();
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
@@ -79,7 +82,7 @@ function MessagePicture({ url }: { url: string }) {
       onLoad={loaded}
       onError={() => setFailedAttempt(attempt)}
       style={[styles.picture, { aspectRatio }]}
-      accessibilityLabel="Imagem da mensagem"
+      accessibilityLabel={text('MESSAGE_PICTURE')}
       testID="mensagem-picture"
     />
   );

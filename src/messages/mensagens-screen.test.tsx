@@ -8,6 +8,7 @@ import { encodeUtf8 } from '@/platform/utf8';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { settings } from '@/shell/settings';
+import { appLanguage } from '@/shell/texts';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';
@@ -184,5 +185,19 @@ describe('MensagemListItem', () => {
     await screen.findByText('Com texto');
     expect(screen.getAllByText(/^\d\d\/\d\d\/2022 às \d\d:\d\d$/)).toHaveLength(3);
     expect(screen.queryByText('só pt')).toBeNull();
+  });
+});
+
+describe('MensagensScreen in English', () => {
+  it('draws its own texts and the dates in English, under the content’s title; a switch to Spanish redraws them', async () => {
+    appLanguage.set('1', {});
+    await open({ title: 'News', answer: listOf(message('First', { url: 'https://example.org' })) });
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.getByText(/^10\/\d\d\/2022 at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
+    await act(() => appLanguage.set('2', {}));
+    expect(screen.getByText(/^\d\d\/10\/2022 a las \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();
   });
 });

@@ -8,16 +8,17 @@ import { CustomLayout } from '@/shell/custom-layout';
 import { CustomToast } from '@/shell/custom-toast';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { portuguese, useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 
 import { DOT_COLUMN_WIDTH, MensagemListItem } from './mensagem-list-item';
-import { MENSAGENS_ERROR, MensagensViewModel } from './mensagens-view-model';
+import { MensagensViewModel } from './mensagens-view-model';
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';
 import { RefreshableList } from '@/shell/refreshable-list';
 
-export const EMPTY_NOTICE = 'A lista de mensagens está vazia.';
+export const EMPTY_NOTICE = portuguese.MESSAGES_EMPTY;
 
 const LIST_PADDING = 16;
 const BAR_WIDTH = 4;
@@ -28,13 +29,14 @@ const renderItem = ({ item }: { item: Notificacao }) => <MensagemListItem notifi
 
 /** The organisers' past messages on a timeline, in the order the service lists them. */
 export function MensagensScreen() {
+  const text = useText();
   const mensagens = useViewModel(MensagensViewModel);
   const idioma = useViewModel(IdiomaViewModel);
   const feedback = useViewModel(FeedbackViewModel);
   const insets = useSafeAreaInsets();
   const refresh = useCallback(() => mensagens.getAllMensagens(), [mensagens]);
 
-  const title = idioma.getCurrentIdioma().MENSAGEM ?? 'Mensagens';
+  const title = idioma.getCurrentIdioma().MENSAGEM ?? text('MESSAGES');
   const showsError = !!feedback.errorMessage;
 
   let body;
@@ -48,7 +50,7 @@ export function MensagensScreen() {
           renderItem={renderItem}
           onRefresh={refresh}
           contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
-          accessibilityLabel="Mensagens"
+          accessibilityLabel={text('MESSAGES')}
         />
         {showsError && (
           <View style={styles.toastPlace} pointerEvents="none">
@@ -60,7 +62,7 @@ export function MensagensScreen() {
   } else if (mensagens.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Carregando mensagens" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={text('LOADING_MESSAGES')} />
       </View>
     );
   } else {
@@ -69,8 +71,8 @@ export function MensagensScreen() {
     const known = mensagens.hasList;
     body = (
       <View style={styles.centre}>
-        <Text style={styles.notice}>{known ? EMPTY_NOTICE : MENSAGENS_ERROR}</Text>
-        <RaisedButton label="Atualizar" onPress={refresh} />
+        <Text style={styles.notice}>{known ? text('MESSAGES_EMPTY') : text('UPDATE_FAILED')}</Text>
+        <RaisedButton label={text('REFRESH')} onPress={refresh} />
         {known && showsError && <CustomToast />}
       </View>
     );

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { singleInstance } from '@/shell/single-instance';
+import { portuguese } from '@/shell/texts';
 
 import { MensagemRepository } from './mensagem-repository';
 import { MensagemService } from './mensagem-service';
 import type { Notificacao } from './notificacao';
 
-export const MENSAGENS_ERROR = 'Não foi possível atualizar as informações.';
+export const MENSAGENS_ERROR = portuguese.UPDATE_FAILED;
 
 /** The past push messages, fetched when the view model is made and on every refresh. */
 export class MensagensViewModel extends ChangeNotifier {

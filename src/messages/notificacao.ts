@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
 import { integerField, objectField, parseJsonObjectList, recordCodec, type JsonObject } from '@/shell/json-records';
+import { formatDate, formatTime, text } from '@/shell/texts';
 
 /** The message text by language; the app shows `en`. */
 export type AdmGroupMessage = { readonly en: string | null };
@@ -27,8 +28,6 @@ const FIELDS = recordCodec<NotificacaoFields>([
   ['url', 5],
   ['ios_attachments', 6, objectField(IosAttachments)],
 ]);
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** A completion time (seconds since the epoch) as a date, read in the device's local time zone. */
 export function completionDate(completedAt: number): Date {
@@ -64,11 +63,10 @@ export class Notificacao {
     return FIELDS.toJson(this);
   }
 
-  /** "dd/MM/yyyy às HH:mm" in local time, on the 24-hour clock. */
+  /** The day and time in local time, on the 24-hour clock, as the language writes them: "dd/MM/yyyy às HH:mm" in Portuguese. */
   getDateTime(): string {
     const date = completionDate(this.completed_at);
-    const day = `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
-    return `${day} às ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+    return text('DATE_AT_TIME', { date: formatDate(date), time: formatTime(date) });
   }
 }
 

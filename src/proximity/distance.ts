@@ -1,4 +1,5 @@
 import type { Coordinates } from '@/platform/location';
+import { formatNumber } from '@/shell/texts';
 
 // The mean radius of the Earth (IUGG), in metres.
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -12,13 +13,9 @@ export function distanceInMetres(a: Coordinates, b: Coordinates): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-// Brazilian grouping: 1.234 for thousands.
-const grouped = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-
-/** "350 m" below a kilometre, else kilometres with one decimal: "1,2 km", "12.345,6 km". */
+/** "350 m" below a kilometre, else kilometres with one decimal, as the language writes them: "1,2 km" in Portuguese, "1.2 km" in English. */
 export function formatDistance(metres: number): string {
   const whole = Math.round(metres);
-  if (whole < 1000) return `${whole} m`;
-  const tenths = Math.round(metres / 100);
-  return `${grouped(String(Math.floor(tenths / 10)))},${tenths % 10} km`;
+  if (whole < 1000) return `${formatNumber(whole)} m`;
+  return `${formatNumber(Math.round(metres / 100) / 10, 1)} km`;
 }

@@ -1,5 +1,6 @@
 import { ConfigApp } from '@/config/config-app';
 import { hostileAddresses } from '@/test-support/hostile-addresses';
+import { appLanguage } from '@/shell/texts';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres, formatDistance } from './distance';
@@ -31,6 +32,11 @@ describe('formatDistance', () => {
     [1_234_567, '1.234,6 km'],
   ])('%d m reads "%s"', (metres, text) => {
     expect(formatDistance(metres)).toBe(text);
+  });
+
+  it('follows the language: a point and commas in English', () => {
+    appLanguage.set('1', {});
+    expect([formatDistance(999.4), formatDistance(1234), formatDistance(1_234_567)]).toEqual(['999 m', '1.2 km', '1,234.6 km']);
   });
 });
 

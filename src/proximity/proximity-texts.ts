@@ -1,6 +1,7 @@
 import type { Idioma } from '@/content/idioma';
 import type { PlatformName } from '@/platform/identity';
 import type { LocationAccess } from '@/platform/location';
+import { text } from '@/shell/texts';
 
 import { formatDistance } from './distance';
 
@@ -14,37 +15,16 @@ type Key =
   | 'BTN_SIM'
   | 'BTN_NAO';
 
-const FALLBACKS: Record<Key, string> = {
-  BTN_ATIVAR_SENSOR: 'Ativar alerta',
-  BTN_DESATIVAR_SENSOR: 'Desativar alerta',
-  MSG_ATIVAR_SENSOR: 'Deseja ser avisado quando a procissão estiver perto de você?',
-  MSG_ATIVAR_SENSOR_SUCESSO: 'Alerta de proximidade ativado.',
-  MSG_ATIVAR_SENSOR_ERRO: 'Não foi possível ativar o alerta de proximidade.',
-  MSG_DESATIVAR_SENSOR: 'Alerta de proximidade desativado.',
-  BTN_SIM: 'Sim',
-  BTN_NAO: 'Não',
-};
-
-/** The content's text, or the Portuguese one where the content has none (an empty label names nothing). */
+/** The content's text, or the app's own in the current language where the content has none (an empty label names nothing). */
 export function proximityText(idioma: Partial<Pick<Idioma, Key>> | undefined, key: Key): string {
-  const text = idioma?.[key]?.trim();
-  return text ? text : FALLBACKS[key];
+  return text(key, undefined, idioma ?? {});
 }
-
-/** Said before the first activation, and on every one after: what the alert does not do. */
-export const FOREGROUND_ONLY_NOTE =
-  'O alerta funciona só com o app aberto na tela: em segundo plano ou com a tela bloqueada, ele não acompanha a procissão.';
-export const PRIVACY_NOTE = 'Sua localização não sai do aparelho: o app apenas baixa a posição da procissão.';
 
 /** How to let the app use the location again, after a refusal or on a device with it switched off. */
 export function settingsHint(access: Exclude<LocationAccess, 'granted'>, os: PlatformName): string {
-  if (access === 'unavailable') return 'Ative a localização nas configurações do aparelho e tente de novo.';
-  if (os === 'web') return 'Para permitir, abra as permissões do site no navegador (o ícone ao lado do endereço) e autorize a localização.';
-  return 'Para permitir, abra as configurações do aparelho, escolha o Quimora e autorize a localização.';
+  if (access === 'unavailable') return text('LOCATION_OFF_HINT');
+  if (os === 'web') return text('LOCATION_BROWSER_HINT');
+  return text('LOCATION_DEVICE_HINT');
 }
 
-export const ALERT_TITLE = 'A procissão está chegando!';
-export const NO_POSITION_LINE = 'Posição da procissão indisponível';
-export const WAITING_LINE = 'Calculando a distância…';
-
-export const distanceLine = (metres: number) => `A procissão está a ${formatDistance(metres)} de você`;
+export const distanceLine = (metres: number) => text('DISTANCE', { distance: formatDistance(metres) });

@@ -14,22 +14,14 @@ import { BaseViewModel } from '@/shell/base-view-model';
 import type { ChangeNotifier } from '@/shell/change-notifier';
 import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
 import { singleInstance } from '@/shell/single-instance';
+import { text } from '@/shell/texts';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres } from './distance';
 import { isStale, type ProcessionPosition } from './procession-position';
 import { ProcessionPositionService } from './procession-position-service';
 import { proximitySettings, type ProximitySettings } from './proximity-settings';
-import {
-  ALERT_TITLE,
-  FOREGROUND_ONLY_NOTE,
-  NO_POSITION_LINE,
-  PRIVACY_NOTE,
-  WAITING_LINE,
-  distanceLine,
-  proximityText,
-  settingsHint,
-} from './proximity-texts';
+import { distanceLine, proximityText, settingsHint } from './proximity-texts';
 
 /** The stored choice: "1" while the visitor's alert is on. */
 export const PROXIMITY_PREFERENCE_KEY = 'alerta_proximidade';
@@ -41,7 +33,7 @@ type ContentSource = { getCurrentIdioma(): Idioma };
 type Refusal = Exclude<LocationAccess, 'granted'>;
 
 function tell(kind: DialogKind, title: string, message: string): void {
-  dialogs.show({ title, message, kind, buttons: [{ label: 'OK' }], dismissible: true });
+  dialogs.show({ title, message, kind, buttons: [{ label: text('OK') }], dismissible: true });
 }
 
 /**
@@ -104,9 +96,9 @@ export class ProximityViewModel extends BaseViewModel {
       case 'distance':
         return distanceLine(this.reading.metres);
       case 'no-position':
-        return NO_POSITION_LINE;
+        return text('NO_POSITION');
       default:
-        return WAITING_LINE;
+        return text('MEASURING');
     }
   }
 
@@ -157,7 +149,7 @@ export class ProximityViewModel extends BaseViewModel {
       };
       const handle = dialogs.show({
         title: this.text('BTN_ATIVAR_SENSOR'),
-        message: [this.text('MSG_ATIVAR_SENSOR'), FOREGROUND_ONLY_NOTE, PRIVACY_NOTE].join('\n\n'),
+        message: [this.text('MSG_ATIVAR_SENSOR'), text('FOREGROUND_ONLY'), text('PRIVACY')].join('\n\n'),
         kind: 'info',
         buttons: [
           { label: this.text('BTN_NAO'), onPress: () => answer(false) },
@@ -303,9 +295,9 @@ export class ProximityViewModel extends BaseViewModel {
 
   private alert(metres: number): void {
     const message = `${distanceLine(metres)}.`;
-    tell('info', ALERT_TITLE, message);
+    tell('info', text('PROCESSION_ARRIVING'), message);
     vibration.buzz();
-    pageNotifications.showWhileHidden(ALERT_TITLE, message);
+    pageNotifications.showWhileHidden(text('PROCESSION_ARRIVING'), message);
   }
 
   /** After a restart: an alert left on resumes without asking while the permission holds. */

@@ -6,15 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraPreviewView, camera, flashSettings, type CameraFacing, type CameraPreviewHandle, type FlashSetting } from '@/platform/camera';
 import { debugLog } from '@/platform/log';
 import { MaterialIcon, type MaterialIconName } from '@/shell/icons';
+import { useText, type TextKey } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 import { cameraSession } from './camera-session';
 
-const flashLabels: Record<FlashSetting, string> = {
-  off: 'Flash desligado',
-  auto: 'Flash automático',
-  on: 'Flash ligado',
-  torch: 'Lanterna',
+const flashLabels: Record<FlashSetting, TextKey> = {
+  off: 'FLASH_OFF',
+  auto: 'FLASH_AUTO',
+  on: 'FLASH_ON',
+  torch: 'TORCH',
 };
 const flashIcons: Record<FlashSetting, MaterialIconName> = {
   off: 'flash-off',
@@ -29,6 +30,7 @@ export function nextFlash(flash: FlashSetting): FlashSetting {
 
 /** The full-screen capture page: every camera of the device, the flash modes, and the shutter. */
 export function CameraPage() {
+  const text = useText();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const preview = useRef<CameraPreviewHandle>(null);
@@ -96,8 +98,8 @@ export function CameraPage() {
         </Text>
       ) : null}
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <RoundButton icon="close" label="Fechar" onPress={close} />
-        <RoundButton icon={flashIcons[flash]} label={flashLabels[flash]} onPress={() => setFlash(nextFlash)} />
+        <RoundButton icon="close" label={text('CLOSE')} onPress={close} />
+        <RoundButton icon={flashIcons[flash]} label={text(flashLabels[flash])} onPress={() => setFlash(nextFlash)} />
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.side} />
@@ -105,14 +107,14 @@ export function CameraPage() {
           onPress={capture}
           disabled={!ready || taking}
           accessibilityRole="button"
-          accessibilityLabel="Capturar foto"
+          accessibilityLabel={text('CAPTURE')}
           accessibilityState={{ disabled: !ready || taking, busy: taking }}
           style={[styles.shutter, (!ready || taking) && styles.shutterWaiting]}
         >
           <View style={styles.shutterInner} />
         </Pressable>
         <View style={styles.side}>
-          {facings && facings.length > 1 ? <RoundButton icon="flip-camera-android" label="Trocar câmera" onPress={switchCamera} /> : null}
+          {facings && facings.length > 1 ? <RoundButton icon="flip-camera-android" label={text('SWITCH_CAMERA')} onPress={switchCamera} /> : null}
         </View>
       </View>
     </View>

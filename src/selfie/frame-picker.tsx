@@ -7,6 +7,7 @@ import { modalNameProps } from '@/platform/modal-naming';
 import { NetworkImage } from '@/platform/network-image';
 import { bundledImage } from '@/shell/bundled-images';
 import { MaterialIcon } from '@/shell/icons';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useBackLayer } from '@/shell/use-back-layer';
 import { useViewModel } from '@/shell/view-model-registry';
@@ -16,7 +17,6 @@ const placeholder = bundledImage('assets/images/placeholder_banner.jpg');
 /** Share of the window's height the sheet takes, whatever its content. */
 export const sheetHeightFactor = 0.8;
 
-const pickerTitle = 'Escolha a sua moldura';
 
 interface FramePickerProps {
   visible: boolean;
@@ -25,12 +25,13 @@ interface FramePickerProps {
 
 /** "Trocar Moldura": a bottom sheet of the configured frames; a tap selects one and closes it. */
 export function FramePicker({ visible, onClose }: FramePickerProps) {
+  const text = useText();
   const { height } = useWindowDimensions();
   useBackLayer(visible, onClose);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...modalNameProps(pickerTitle)}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent {...modalNameProps(text('PICK_FRAME'))}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={text('CLOSE')} />
         <View style={[styles.sheet, { height: height * sheetHeightFactor }]} testID="frame-picker">
           <ListMascaras onChosen={onClose} />
         </View>
@@ -41,13 +42,14 @@ export function FramePicker({ visible, onClose }: FramePickerProps) {
 
 /** The title and one entry per frame; it scrolls inside the sheet, so every frame can be reached. */
 export function ListMascaras({ onChosen }: { onChosen(): void }) {
+  const text = useText();
   const config = useViewModel(ConfigAppViewModel);
   const insets = useSafeAreaInsets();
   const masks = config.configApp?.array_mascaras ?? [];
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <Text style={styles.title} accessibilityRole="header">
-        {pickerTitle}
+        {text('PICK_FRAME')}
       </Text>
       {masks.map((url, index) => (
         <ListItemMascara key={url} url={url} position={index + 1} onChosen={onChosen} />
@@ -63,6 +65,7 @@ interface ItemProps {
 }
 
 export function ListItemMascara({ url, position, onChosen }: ItemProps) {
+  const text = useText();
   const config = useViewModel(ConfigAppViewModel);
   const [aspectRatio, setAspectRatio] = useState(3);
   const selected = config.selectedMask === url;
@@ -73,7 +76,7 @@ export function ListItemMascara({ url, position, onChosen }: ItemProps) {
         onChosen();
       }}
       accessibilityRole="button"
-      accessibilityLabel={`Moldura ${position}`}
+      accessibilityLabel={text('FRAME_NUMBER', { number: position })}
       accessibilityState={{ selected }}
       style={styles.item}
     >

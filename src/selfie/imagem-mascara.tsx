@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { NetworkImage } from '@/platform/network-image';
+import { useText } from '@/shell/texts';
 import { useViewModel } from '@/shell/view-model-registry';
 
 /** The selected frame over the bottom of the photo, at the photo's full width. */
@@ -15,6 +16,7 @@ export function ImagemMascara() {
 }
 
 function FrameOverlay({ url }: { url: string }) {
+  const text = useText();
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
@@ -28,7 +30,7 @@ function FrameOverlay({ url }: { url: string }) {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
       }}
       onError={() => setFailed(true)}
-      accessibilityLabel="Moldura"
+      accessibilityLabel={text('FRAME')}
       testID="selfie-frame"
     />
   );

@@ -1,13 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 
 function LoadingRow() {
+  const text = useText();
   return (
-    <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="Aguarde...">
+    <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={text('WAIT')}>
       <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.text}>Aguarde...</Text>
+      <Text style={styles.text}>{text('WAIT')}</Text>
     </View>
   );
 }

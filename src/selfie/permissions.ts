@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/log';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
+import { text } from '@/shell/texts';
 
 // Only an explicit grant counts; a failed request is a refusal, so callers show their alert.
 async function isGranted(request: () => Promise<PermissionStatus>, name: string): Promise<boolean> {
@@ -22,5 +23,5 @@ export function requestAndCheckStoragePermission(): Promise<boolean> {
 
 /** The warning shown when a permission is missing: "Atenção", the text, and "OK"; a tap beside it closes it too. */
 export function showPermissionAlert(message: string): DialogHandle {
-  return dialogs.show({ title: 'Atenção', message, kind: 'warning', buttons: [{ label: 'OK' }], dismissible: true });
+  return dialogs.show({ title: text('ATTENTION'), message, kind: 'warning', buttons: [{ label: text('OK') }], dismissible: true });
 }

@@ -39,15 +39,23 @@ const masks = ['https://frames.test/moldura1.png', 'https://frames.test/moldura2
 
 let config: ConfigAppViewModel;
 
-async function openSelfie({ os = 'android', frames = masks }: { os?: PlatformName; frames?: string[] } = {}) {
-  const platform = installPlatformFakes({ os });
+interface SelfieOptions {
+  os?: PlatformName;
+  frames?: string[];
+  /** The one content language's code, and what the device prefers. */
+  language?: string;
+  deviceLanguages?: string[];
+}
+
+async function openSelfie({ os = 'android', frames = masks, language = '0', deviceLanguages = [] }: SelfieOptions = {}) {
+  const platform = installPlatformFakes({ os, languages: deviceLanguages });
   const media = installMediaFakes();
   const selfie = installSelfieFakes();
   const share = installShareFakes();
   const invitation = { msg_compartilhar: 'Venha para a romaria!', url_divulgacao: 'https://romaria.test/app' };
   const service = { getConfigApp: async () => ConfigApp.fromJson({ array_mascaras: frames, ...invitation }) };
   config = new ConfigAppViewModel(service as unknown as ConfigurationService);
-  const content = { getAllIdiomas: async () => [Idioma.fromJson({ IDIOMA: '0', ROMARIAS: [{}], BTN_COMPARTILHAR: 'Partilhar' })] };
+  const content = { getAllIdiomas: async () => [Idioma.fromJson({ IDIOMA: language, ROMARIAS: [{}], BTN_COMPARTILHAR: 'Partilhar' })] };
   const idiomas = new IdiomaViewModel(content as unknown as IdiomaService);
   const registry = registryForTest([
     [ConfigAppViewModel, () => config],
@@ -106,6 +114,21 @@ describe('selfie screen layout', () => {
     expect(screen.getByText(/para fazer uma foto personalizada do "Quimora"$/)).toBeTruthy();
     expect(labels()).toEqual(['Tirar Foto', 'Escolher Foto', 'Trocar Moldura']);
     expect(screen.getByTestId('selfie-frame').props.source).toEqual([expect.objectContaining({ uri: masks[0] })]);
+  });
+});
+
+describe('selfie screen in English', () => {
+  it('on an English device draws its texts, buttons and alerts in English, the content’s share label first', async () => {
+    const { permissions } = await openSelfie({ language: '1', deviceLanguages: ['en-GB'] });
+    expect(screen.getByText(/^Take a photo or pick one from your gallery /)).toBeTruthy();
+    await press('Choose photo');
+    expect(['Save photo', 'Partilhar', 'Remove photo', 'Change frame'].filter((name) => screen.queryByRole('button', { name }))).toHaveLength(4);
+    await press('Remove photo');
+    permissions.camera = 'denied';
+    await press('Take photo');
+    expect(screen.getByText('Attention')).toBeTruthy();
+    expect(screen.getByText('Allow access to the camera to use this feature.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 });
 

@@ -11,6 +11,7 @@ import { CustomLayout } from '@/shell/custom-layout';
 import { MaterialIcon, type MaterialIconName } from '@/shell/icons';
 import { isTablet } from '@/shell/is-tablet';
 import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
+import { useText } from '@/shell/texts';
 import { colors, fontFamilies } from '@/shell/theme';
 import { useViewModel } from '@/shell/view-model-registry';
 import type { CapturedView } from '@/platform/view-capture';
@@ -79,6 +80,7 @@ function useSelfieViewModel(): SelfieViewModel {
 }
 
 export function SelfieScreen() {
+  const text = useText();
   const model = useSelfieViewModel();
   const config = useViewModel(ConfigAppViewModel);
   const shareText = shareLabel(useViewModel(IdiomaViewModel).getCurrentIdioma());
@@ -119,39 +121,39 @@ export function SelfieScreen() {
     >
       {photo ? (
         <>
-          <LabelledButton icon="save-alt" label="Salvar Foto" color={buttonColors.save} onPressed={save} />
+          <LabelledButton icon="save-alt" label={text('SAVE_PHOTO')} color={buttonColors.save} onPressed={save} />
           <LabelledButton icon="share" label={shareText} color={buttonColors.share} onPressed={share} />
-          <LabelledButton icon="delete-forever" label="Remover Foto" color={buttonColors.remove} onPressed={() => model.removePhoto()} />
+          <LabelledButton icon="delete-forever" label={text('REMOVE_PHOTO')} color={buttonColors.remove} onPressed={() => model.removePhoto()} />
         </>
       ) : (
         <>
-          <LabelledButton icon="photo-camera" label="Tirar Foto" color={colors.brand} onPressed={takePhoto} />
-          <LabelledButton icon="photo" label="Escolher Foto" color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
+          <LabelledButton icon="photo-camera" label={text('TAKE_PHOTO')} color={colors.brand} onPressed={takePhoto} />
+          <LabelledButton icon="photo" label={text('CHOOSE_PHOTO')} color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
         </>
       )}
-      <LabelledButton icon="photo-filter" label="Trocar Moldura" color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
+      <LabelledButton icon="photo-filter" label={text('CHANGE_FRAME')} color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
     </View>
   );
 
   return (
     <View style={styles.screen}>
-      <CustomLayout title="Selfie">
+      <CustomLayout title={text('SELFIE')}>
         <ScrollView
           contentContainerStyle={{ paddingBottom: buttonsBelow ? insets.bottom + 16 : Math.max(200, buttonsRoom + 16) }}
           // A screen hidden under another one (the capture page) measures nothing.
           onLayout={({ nativeEvent }) => nativeEvent.layout.height > 0 && setScrollHeight(nativeEvent.layout.height)}
         >
           <InstructionText
-            lead="Tire uma foto ou escolha da galeria "
-            text={'para fazer uma foto personalizada do "Quimora"'}
+            lead={text('SELFIE_LEAD')}
+            text={text('SELFIE_INSTRUCTION')}
           />
           <Pressable
             onPress={photo ? undefined : takePhoto}
             disabled={!!photo}
             accessible={!photo}
             accessibilityRole={photo ? undefined : 'button'}
-            accessibilityLabel={photo ? undefined : 'Área da foto'}
-            accessibilityHint={photo ? undefined : 'Toque para tirar uma foto'}
+            accessibilityLabel={photo ? undefined : text('PHOTO_AREA')}
+            accessibilityHint={photo ? undefined : text('PHOTO_AREA_HINT')}
             onLayout={({ nativeEvent }) => nativeEvent.layout.width > 0 && setArea({ y: nativeEvent.layout.y, width: nativeEvent.layout.width })}
             testID="photo-area"
           >
@@ -183,6 +185,7 @@ export function SelfieScreen() {
 }
 
 function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewModel }) {
+  const text = useText();
   const aspectRatio = photo.width && photo.height ? photo.width / photo.height : null;
   return (
     <NetworkImage
@@ -193,7 +196,7 @@ function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewMod
       onLoad={({ source }) => model.photoMeasured(source.width, source.height)}
       onDisplay={() => model.photoDisplayed()}
       onError={({ error }) => model.photoFailed(error)}
-      accessibilityLabel="Foto"
+      accessibilityLabel={text('PHOTO')}
       testID="selfie-photo"
     />
   );

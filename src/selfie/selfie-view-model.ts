@@ -11,17 +11,18 @@ import { ChangeNotifier } from '@/shell/change-notifier';
 import { dialogs, type DialogButton, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
 import type { Invitation } from '@/share/invitation';
 import { ShareService } from '@/share/share-service';
+import { portuguese, text } from '@/shell/texts';
 
 import { cameraSession } from './camera-session';
 import { showLoadingDialog } from './loading-dialog';
 import { requestAndCheckCameraPermission, requestAndCheckStoragePermission, showPermissionAlert } from './permissions';
 
-export const cameraPermissionText = 'Você precisa permitir o acesso à câmera para poder utilizar esta funcionalidade.';
-export const galleryPermissionText = 'Você precisa permitir o acesso à galeria para poder utilizar esta funcionalidade.';
-export const saveErrorText = 'Não foi possível salvar a foto. Por favor, tente novamente.';
-export const openErrorText = 'Não foi possível abrir esta foto. Por favor, escolha outra.';
-export const shareCaptureErrorText = 'Não foi possível preparar a foto para compartilhar. Por favor, tente novamente.';
-export const leaveQuestionText = 'A sua foto ainda não foi salva. Deseja sair mesmo assim?';
+export const cameraPermissionText = portuguese.CAMERA_PERMISSION;
+export const galleryPermissionText = portuguese.GALLERY_PERMISSION;
+export const saveErrorText = portuguese.SAVE_FAILED;
+export const openErrorText = portuguese.OPEN_FAILED;
+export const shareCaptureErrorText = portuguese.SHARE_CAPTURE_FAILED;
+export const leaveQuestionText = portuguese.LEAVE_UNSAVED;
 
 /** The loading indicator stays this long after a new photo is drawn. */
 export const photoReadyDelayMs = 1000;
@@ -58,7 +59,7 @@ export interface SelfieSharing {
 }
 
 function showAlert(kind: DialogKind, title: string, message: string, onOk?: () => void, more: DialogButton[] = []): void {
-  dialogs.show({ title, message, kind, buttons: [...more, { label: 'OK', onPress: onOk }], dismissible: true });
+  dialogs.show({ title, message, kind, buttons: [...more, { label: text('OK'), onPress: onOk }], dismissible: true });
 }
 
 /**
@@ -147,12 +148,12 @@ export class SelfieViewModel extends ChangeNotifier {
       void backLayers.settled().then(leave);
     };
     this.leaveQuestion = dialogs.show({
-      title: 'Atenção',
-      message: leaveQuestionText,
+      title: text('ATTENTION'),
+      message: text('LEAVE_UNSAVED'),
       kind: 'warning',
       buttons: [
-        { label: 'Não', onPress: stay },
-        { label: 'Sim', onPress: go },
+        { label: text('BTN_NAO'), onPress: stay },
+        { label: text('BTN_SIM'), onPress: go },
       ],
       dismissible: true,
       onDismiss: stay,
@@ -173,7 +174,7 @@ export class SelfieViewModel extends ChangeNotifier {
   private async obtainFrom(source: PhotoSource, request: number): Promise<void> {
     if (source === 'camera') {
       if (!(await requestAndCheckCameraPermission())) {
-        showPermissionAlert(cameraPermissionText);
+        showPermissionAlert(text('CAMERA_PERMISSION'));
         return;
       }
       // The capture page serves Android and the browser; iOS has the system camera of the picker.
@@ -182,7 +183,7 @@ export class SelfieViewModel extends ChangeNotifier {
         return;
       }
     } else if (!(await requestAndCheckStoragePermission())) {
-      showPermissionAlert(galleryPermissionText);
+      showPermissionAlert(text('GALLERY_PERMISSION'));
       return;
     }
     if (!this.mounted) return;
@@ -242,7 +243,7 @@ export class SelfieViewModel extends ChangeNotifier {
     this.closeLoading();
     this.photo = null;
     this.photoChanged();
-    showAlert('error', 'Erro', openErrorText);
+    showAlert('error', text('ERROR'), text('OPEN_FAILED'));
   }
 
   removePhoto(): void {
@@ -253,7 +254,7 @@ export class SelfieViewModel extends ChangeNotifier {
   async takeScreenShot(boundary: CaptureBoundary): Promise<void> {
     if (!this.photo) return;
     if (!(await requestAndCheckStoragePermission())) {
-      if (this.mounted) showPermissionAlert(galleryPermissionText);
+      if (this.mounted) showPermissionAlert(text('GALLERY_PERMISSION'));
       return;
     }
     if (!this.mounted) return;
@@ -267,12 +268,12 @@ export class SelfieViewModel extends ChangeNotifier {
     // The visitor may have left while the picture was being written: the outcome is only logged.
     if (!this.mounted) return;
     if (!png || !saved) {
-      showAlert('error', 'Erro', saveErrorText);
+      showAlert('error', text('ERROR'), text('SAVE_FAILED'));
       return;
     }
     // The saved picture may go on to the share sheet; the photo stays for another frame either way.
     const share = { label: this.sharing().label, onPress: () => void this.share(png) };
-    showAlert('success', 'Sucesso', 'Foto salva com sucesso', undefined, [share]);
+    showAlert('success', text('SUCCESS'), text('PHOTO_SAVED'), undefined, [share]);
   }
 
   private async save(png: Uint8Array): Promise<boolean> {
@@ -293,7 +294,7 @@ export class SelfieViewModel extends ChangeNotifier {
     if (!this.photo) return;
     const png = await this.capture(boundary);
     if (png) await this.share(png);
-    else showAlert('error', 'Erro', shareCaptureErrorText);
+    else showAlert('error', text('ERROR'), text('SHARE_CAPTURE_FAILED'));
   }
 
   private async share(png: Uint8Array): Promise<void> {

@@ -1,5 +1,6 @@
 import type { ConfigApp } from '@/config/config-app';
 import type { Idioma } from '@/content/idioma';
+import { text } from '@/shell/texts';
 
 /** What a share carries beside the picture, or alone: the app's invitation. */
 export interface Invitation {
@@ -15,5 +16,5 @@ export const isEmptyInvitation = ({ text, url }: Invitation) => text === '' && u
 
 /** The share buttons' label: the content's, else "Compartilhar". */
 export function shareLabel(idioma: Pick<Idioma, 'BTN_COMPARTILHAR'> | undefined): string {
-  return idioma?.BTN_COMPARTILHAR?.trim() || 'Compartilhar';
+  return idioma?.BTN_COMPARTILHAR?.trim() || text('SHARE');
 }

@@ -3,13 +3,13 @@ import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
 import { failureText } from '@/shell/failures';
 import { dialogs } from '@/shell/dialog/dialog-store';
 import { webAddress } from '@/shell/web-address';
+import { portuguese, text } from '@/shell/texts';
 
 import type { Invitation } from './invitation';
 
 export type ShareResult = ShareOutcome | 'failed' | 'busy';
 
-export const SHARE_ERROR_TEXT = 'Não foi possível compartilhar. Por favor, tente novamente.';
-export const COPIED_TEXT = 'O convite foi copiado: cole-o onde quiser compartilhá-lo.';
+export const SHARE_ERROR_TEXT = portuguese.SHARE_ERROR;
 
 /** Shares through the system share sheet; a cancel is no error, a failure says so. */
 export class ShareService {
@@ -41,12 +41,12 @@ export class ShareService {
     try {
       const outcome = await open();
       if (outcome === 'copied') {
-        dialogs.show({ title: 'Compartilhar', message: COPIED_TEXT, kind: 'success', buttons: [{ label: 'OK' }], dismissible: true });
+        dialogs.show({ title: text('SHARE'), message: text('SHARE_COPIED'), kind: 'success', buttons: [{ label: text('OK') }], dismissible: true });
       }
       return outcome;
     } catch (error) {
       debugLog.print(`SHARE: ${failureText(error)}`);
-      dialogs.show({ title: 'Erro', message: SHARE_ERROR_TEXT, kind: 'error', buttons: [{ label: 'OK' }], dismissible: true });
+      dialogs.show({ title: text('ERROR'), message: text('SHARE_ERROR'), kind: 'error', buttons: [{ label: text('OK') }], dismissible: true });
       return 'failed';
     } finally {
       this.sharing = false;

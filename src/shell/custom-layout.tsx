@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicon } from './icons';
 import { FadeStrip } from './fade-strip';
 import { FeedbackViewModel } from './feedback-view-model';
+import { useText } from './texts';
 import { colors, fontFamilies } from './theme';
 import { useViewModel } from './view-model-registry';
 
@@ -16,6 +17,7 @@ interface Props {
 
 /** The frame of the content screens: back arrow and title, then content fading under both edges. */
 export function CustomLayout({ title, children }: Props) {
+  const text = useText();
   const router = useRouter();
   const titleSize = useOneLineSize(title);
   const insets = useSafeAreaInsets();
@@ -30,7 +32,7 @@ export function CustomLayout({ title, children }: Props) {
   return (
     <View style={[styles.column, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={styles.back}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={text('BACK')} hitSlop={8} style={styles.back}>
           <Ionicon name="chevron-back" size={32} color={colors.brand} />
         </Pressable>
         <Text

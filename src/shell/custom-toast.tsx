@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
+import { useText } from './texts';
 import { colors, fontFamilies } from './theme';
 
 export const TOAST_VISIBLE_MS = 2000;
@@ -8,6 +9,7 @@ export const TOAST_FADE_MS = 2000;
 
 /** Shows the update failure once: visible for 2 s, then fading out over 2 s. */
 export function CustomToast() {
+  const text = useText();
   const [opacity, setOpacity] = useState(1);
   const [shown] = useState(() => new Animated.Value(1));
 
@@ -30,7 +32,7 @@ export function CustomToast() {
 
   return (
     <Animated.View style={[styles.toast, { opacity: shown }]} accessible accessibilityLiveRegion="polite" role="status">
-      <Text style={styles.text}>Não foi possível atualizar as informações.</Text>
+      <Text style={styles.text}>{text('UPDATE_FAILED')}</Text>
     </Animated.View>
   );
 }

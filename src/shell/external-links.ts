@@ -3,11 +3,11 @@ import { debugLog } from '@/platform/log';
 import { networkStatus } from '@/platform/network';
 
 import { dialogs } from './dialog/dialog-store';
+import { portuguese, text } from './texts';
 import { destinationOf } from './web-address';
 
-export const EXTERNAL_LINK_WARNING = 'Você será redirecionado(a) para um site externo. Deseja continuar mesmo assim?';
-export const OFFLINE_LINK_WARNING =
-  'Sem conexão com a internet: o site externo não vai abrir até a conexão voltar. Deseja continuar mesmo assim?';
+export const EXTERNAL_LINK_WARNING = portuguese.EXTERNAL_LINK_WARNING;
+export const OFFLINE_LINK_WARNING = portuguese.OFFLINE_LINK_WARNING;
 
 /**
  * Hands `url` to another application: a web address (as the browser reads it) or a dialler,
@@ -32,14 +32,14 @@ export async function launchURL(url: string): Promise<void> {
 export function openExternalURL(url: string): void {
   const offline = destinationOf(url)?.kind === 'web' && networkStatus.isOffline();
   dialogs.show({
-    title: 'Atenção',
-    message: offline ? OFFLINE_LINK_WARNING : EXTERNAL_LINK_WARNING,
+    title: text('ATTENTION'),
+    message: text(offline ? 'OFFLINE_LINK_WARNING' : 'EXTERNAL_LINK_WARNING'),
     kind: 'info',
     dismissible: true,
     buttons: [
-      { label: 'Não' },
+      { label: text('BTN_NAO') },
       {
-        label: 'Sim',
+        label: text('BTN_SIM'),
         // Nobody up the stack waits for this launch, so its failure goes to the log instead of vanishing.
         onPress: () => {
           launchURL(url).catch((error: Error) => debugLog.print(error.message));

@@ -1,16 +1,18 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useText } from './texts';
 import { colors, fontFamilies } from './theme';
 
 export function NotFoundScreen() {
+  const text = useText();
   return (
     <View style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
-        Página não encontrada
+        {text('NOT_FOUND')}
       </Text>
-      <Link href="/menu" dismissTo style={styles.link} accessibilityRole="link" accessibilityLabel="Voltar ao início">
-        Voltar ao início
+      <Link href="/menu" dismissTo style={styles.link} accessibilityRole="link" accessibilityLabel={text('BACK_HOME')}>
+        {text('BACK_HOME')}
       </Link>
     </View>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { followMouseDrag } from '@/platform/pointer';
 
+import { useText } from './texts';
 import { colors } from './theme';
 
 import type { RefreshableListProps } from './refreshable-list';
@@ -21,6 +22,7 @@ const BALL = 40;
  * so a drag down from the top (touch or mouse) is followed here.
  */
 export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableListProps<T>) {
+  const text = useText();
   const { refreshing, refresh } = usePullRefresh(onRefresh);
   const listRef = useRef<FlatList<T>>(null);
   const [pull, setPull] = useState(0);
@@ -97,7 +99,7 @@ export function RefreshableList<T>({ onRefresh, style, ...list }: RefreshableLis
               { opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD), transform: [{ rotate: `${refreshing ? 0 : pull * 4}deg` }] },
             ]}
           >
-            <ActivityIndicator color={colors.brand} animating={refreshing} hidesWhenStopped={false} accessibilityLabel="Atualizando" />
+            <ActivityIndicator color={colors.brand} animating={refreshing} hidesWhenStopped={false} accessibilityLabel={text('REFRESHING')} />
           </View>
         </View>
       )}

@@ -2,6 +2,7 @@ import type { JsonAssetPath, JsonAssets } from '@/platform/assets';
 import type { DocumentsDirectory } from '@/platform/documents';
 import type { FrameScheduler } from '@/platform/frame-scheduler';
 import type { HttpClient, HttpResponse } from '@/platform/http';
+import type { DeviceLanguage } from '@/platform/language';
 import type { DebugLog } from '@/platform/log';
 import type { Preferences } from '@/platform/preferences';
 import { encodeUtf8 } from '@/platform/utf8';
@@ -110,5 +111,20 @@ export class FakeJsonAssets implements JsonAssets {
     const text = this.texts.get(path);
     if (text === undefined) throw new Error(`No such asset: ${path}`);
     return text;
+  }
+}
+
+/** A device that prefers `tags`, most preferred first, and records the languages the app named. */
+export class FakeDeviceLanguage implements DeviceLanguage {
+  readonly shown: string[] = [];
+
+  constructor(readonly tags: readonly string[] = []) {}
+
+  preferredTags(): readonly string[] {
+    return this.tags;
+  }
+
+  showLanguage(tag: string): void {
+    this.shown.push(tag);
   }
 }

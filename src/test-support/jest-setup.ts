@@ -1,6 +1,10 @@
 import { NativeModules } from 'react-native';
 
-import { restoreInstalledFakes } from './install-for-test';
+import { deviceLanguage } from '@/platform/language';
+import { appLanguage } from '@/shell/texts';
+
+import { FakeDeviceLanguage } from './fakes';
+import { installForTest, restoreInstalledFakes } from './install-for-test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -8,6 +12,12 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 // The web view's native module is missing under Jest.
 NativeModules.RNCWebViewModule = NativeModules.RNCWebViewModule ?? { isFileUploadSupported: async () => false };
 
+// Every test starts on a device that names no language, so the app starts in Portuguese.
+beforeEach(() => {
+  installForTest(deviceLanguage, new FakeDeviceLanguage());
+});
+
 afterEach(() => {
   restoreInstalledFakes();
+  appLanguage.reset();
 });

@@ -3,14 +3,15 @@ import { documents } from '@/platform/documents';
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { http } from '@/platform/http';
 import { platformIdentity, type PlatformName } from '@/platform/identity';
+import { deviceLanguage } from '@/platform/language';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 
-import { CapturedLog, FakeDocuments, FakeHttp, FakeJsonAssets, FakePreferences, ManualFrameScheduler } from './fakes';
+import { CapturedLog, FakeDeviceLanguage, FakeDocuments, FakeHttp, FakeJsonAssets, FakePreferences, ManualFrameScheduler } from './fakes';
 import { installForTest } from './install-for-test';
 
 /** Installs in-memory fakes for the core capabilities; they are restored after each test. */
-export function installPlatformFakes(options: { os?: PlatformName } = {}) {
+export function installPlatformFakes(options: { os?: PlatformName; languages?: readonly string[] } = {}) {
   const fakes = {
     http: new FakeHttp(),
     documents: new FakeDocuments(),
@@ -18,6 +19,7 @@ export function installPlatformFakes(options: { os?: PlatformName } = {}) {
     frames: new ManualFrameScheduler(),
     log: new CapturedLog(),
     assets: new FakeJsonAssets(),
+    language: new FakeDeviceLanguage(options.languages),
   };
   installForTest(http, fakes.http);
   installForTest(documents, fakes.documents);
@@ -25,6 +27,7 @@ export function installPlatformFakes(options: { os?: PlatformName } = {}) {
   installForTest(frameScheduler, fakes.frames);
   installForTest(debugLog, fakes.log);
   installForTest(jsonAssets, fakes.assets);
+  installForTest(deviceLanguage, fakes.language);
   if (options.os) installForTest(platformIdentity, { os: options.os });
   return fakes;
 }
