@@ -5,6 +5,10 @@ import { CONFIG_URL, configObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { installProximityFakes } from '@/test-support/proximity-fakes';
+import { Idioma } from '@/content/idioma';
+import { ProcessionPositionService } from '@/proximity/procession-position-service';
+import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from '@/proximity/proximity-view-model';
 
 import { ConfigApp } from './config-app';
 import { ConfigAppViewModel, pauseAfter } from './config-app-view-model';
@@ -378,5 +382,54 @@ describe('menu filter and links', () => {
     dialogs.close(dialogs.top!.id);
     await settle();
     expect(launcher.opened).toEqual([`https://l.test/${key}`]);
+  });
+});
+
+describe('the stored alert choice', () => {
+  const POSITION_URL = 'https://tracker.test/posicao';
+  const alertConfig = (on: '0' | '1') => ({ message: [configObject({ servico_alerta_proximidade_ativado: on, mecfleet_lastposition: POSITION_URL })] });
+
+  /** A visitor whose alert was left on, with the permission held, and the server offering it. */
+  function resumedAlert(arrange: (fakes: ReturnType<typeof installPlatformFakes>) => void = () => {}) {
+    const fakes = installPlatformFakes();
+    const device = installProximityFakes();
+    device.location.position = { latitude: -2.9, longitude: -41.77 };
+    fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
+    fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(alertConfig('0').message[0]));
+    fakes.http.json(CONFIG_URL, alertConfig('1'));
+    fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
+    arrange(fakes);
+    const config = track(new ConfigAppViewModel()).viewModel;
+    const alert = new ProximityViewModel(config, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    created.push(alert as unknown as ConfigAppViewModel);
+    return { fakes, alert };
+  }
+
+  it('survives failed polls with storage refused, and is switched off only by the server', async () => {
+    const { fakes, alert } = resumedAlert();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
+
+    fakes.documents.refusing = true;
+    fakes.http.on(CONFIG_URL, () => Promise.reject(new Error('timed out')));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([true, '1']);
+
+    fakes.http.json(CONFIG_URL, alertConfig('0'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '0']);
+  });
+
+  it('is kept through a cold start on the built-in configuration, and resumes with the server', async () => {
+    const { fakes, alert } = resumedAlert((fakes) => {
+      fakes.documents.refusing = true;
+      fakes.http.offline = true;
+    });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '1']);
+
+    fakes.http.offline = false;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([true, '1']);
   });
 });

@@ -2,7 +2,9 @@ import { LANGUAGE_URL, fourLanguages, languageObject } from '@/test-support/docu
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import type { IdiomaService } from './idioma-service';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+
+import { CONTENT_UPDATE_FAILED, type IdiomaService } from './idioma-service';
 import { IdiomaViewModel } from './idioma-view-model';
 
 const created: IdiomaViewModel[] = [];
@@ -154,6 +156,22 @@ describe('language view model', () => {
     await settle();
     expect(broken.idiomas).toEqual([]);
     expect(broken.currentIdiomaCode).toBe('0');
+  });
+
+  it('a refresh that fails keeps the loaded content, whatever storage does, and says the update failed', async () => {
+    const { viewModel, fakes } = start([languageObject('0', { FOTO: 'Fotos ao vivo' })]);
+    fakes.assets.texts.set('assets/json/idioma.json', JSON.stringify([languageObject('0', { FOTO: 'Fotos de fábrica' })]));
+    await settle();
+    fakes.frames.endFrame();
+    const notified = jest.fn();
+    viewModel.addListener(notified);
+
+    fakes.documents.refusing = true;
+    fakes.http.offline = true;
+    await viewModel.getAllIdiomas();
+    fakes.frames.endFrame();
+    expect([viewModel.getCurrentIdioma().FOTO, notified.mock.calls.length]).toEqual(['Fotos ao vivo', 0]);
+    expect(FeedbackViewModel.instance.errorMessage).toBe(CONTENT_UPDATE_FAILED);
   });
 
   it('while the first load hangs, shows the cached content in the stored language; the answer replaces it', async () => {
