@@ -40,12 +40,11 @@ describe('language view model', () => {
   });
 
   it('restores the stored language after the first load', async () => {
-    const { viewModel, events, fakes } = start(fourLanguages(), '2');
+    const { viewModel, events } = start(fourLanguages(), '2');
     await settle();
     expect(viewModel.currentIdiomaCode).toBe('2');
     expect(events).toEqual(['2']);
     expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos 2');
-    expect(fakes.log.lines).toContain('currentIdiomaCode: 2');
   });
 
   it('changes the language: stream, stored code and one notification; the same code does nothing', async () => {

@@ -124,7 +124,6 @@ export class IdiomaViewModel extends BaseViewModel {
 
   /** The current language's record; see `currentIdioma` for the fallbacks. */
   getCurrentIdioma(): Idioma {
-    debugLog.print(`currentIdiomaCode: ${this.currentIdiomaCode}`);
     return this.currentIdioma();
   }
 
