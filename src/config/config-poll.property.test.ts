@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CONFIG_URL, configObject } from '@/test-support/documents-fixtures';
 import { installPlatformFakes } from '@/test-support/platform-fakes';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { encodeUtf8 } from '@/platform/utf8';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
