@@ -7,6 +7,7 @@ import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installProximityFakes } from '@/test-support/proximity-fakes';
 import { Idioma } from '@/content/idioma';
+import { ChangeNotifier } from '@/shell/change-notifier';
 import { ProcessionPositionService } from '@/proximity/procession-position-service';
 import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from '@/proximity/proximity-view-model';
 
@@ -418,6 +419,26 @@ describe('the stored alert choice', () => {
     fakes.http.json(CONFIG_URL, alertConfig('0'));
     await jest.advanceTimersByTimeAsync(10_000);
     expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '0']);
+  });
+
+  it('is paused, not forgotten, by a configuration that did not come from the server', async () => {
+    const fakes = installPlatformFakes();
+    installProximityFakes().location.position = { latitude: -2.9, longitude: -41.77 };
+    fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
+    fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
+    const source = Object.assign(new ChangeNotifier(), { configApp: ConfigApp.fromJson(alertConfig('1').message[0]), configFromServer: false });
+    const alert = new ProximityViewModel(source, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    created.push(alert as unknown as ConfigAppViewModel);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
+
+    source.configApp = ConfigApp.fromJson(alertConfig('0').message[0]);
+    source.notifyListeners();
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '1']);
+    source.configApp = ConfigApp.fromJson(alertConfig('1').message[0]);
+    source.notifyListeners();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
   });
 
   it('is kept through a cold start on the built-in configuration, and resumes with the server', async () => {
