@@ -232,6 +232,7 @@ describe('configuration poll', () => {
     const { viewModel, states } = track(new ConfigAppViewModel());
     await jest.advanceTimersByTimeAsync(0);
     expect([viewModel.configApp, viewModel.state, states]).toEqual([null, ViewState.IDLE, [ViewState.IDLE]]);
+    expect(fakes.log.lines.slice(-1)).toEqual(['No such asset: assets/json/config_app.json']);
   });
 
   it('a second start joins the running poll, and dispose stops it', async () => {

@@ -127,7 +127,7 @@ export class ConfigAppViewModel extends BaseViewModel {
         },
       });
       if (fromServer) this.configFromServer = true;
-      if (config !== this.configApp && !this.sameAsCurrent(config)) this.publish(config);
+      if (!this.sameAsCurrent(config)) this.publish(config);
     } catch (error) {
       debugLog.print(failureText(error));
     }

@@ -87,7 +87,8 @@ class Poll implements Command {
 }
 
 const commands = [
-  fc.constantFrom('a', 'b').map((titulo) => new Serve(titulo)),
+  // The server may also send what the cache holds: it becomes the server's own, with no write.
+  fc.constantFrom('a', 'b', 'cached').map((titulo) => new Serve(titulo)),
   fc.constantFrom(...Object.keys(failures)).map((how) => new Fail(how)),
   fc.boolean().map((refusing) => new Storage(refusing)),
   fc.constant(new Start()),

@@ -157,6 +157,16 @@ describe('language view model', () => {
     expect(broken.currentIdiomaCode).toBe('0');
   });
 
+  it('a cold start offline shows the cached content', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.offline = true;
+    fakes.documents.files.set('idioma.json', JSON.stringify([languageObject('0', { FOTO: 'Fotos guardadas' })]));
+    const viewModel = new IdiomaViewModel();
+    created.push(viewModel);
+    await settle();
+    expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos guardadas');
+  });
+
   it('a refresh that fails keeps the loaded content, whatever storage does, and says the update failed', async () => {
     const { viewModel, fakes } = start([languageObject('0', { FOTO: 'Fotos ao vivo' })]);
     fakes.assets.texts.set('assets/json/idioma.json', JSON.stringify([languageObject('0', { FOTO: 'Fotos de fábrica' })]));
