@@ -19,7 +19,8 @@ it('poll loop heap growth over 10,000 cycles', async () => {
   const fakes = installPlatformFakes();
   fakes.http.json(CONFIG_URL, { message: [configObject({ timer_public: '10000' })] });
   // The fake network keeps a record of each request; a real one does not.
-  fakes.http.requests.push = () => 0;
+  let fetches = 0;
+  fakes.http.requests.push = () => (fetches += 1);
   const viewModel = new ConfigAppViewModel();
   let notifications = 0;
   viewModel.addListener(() => (notifications += 1));
@@ -28,6 +29,7 @@ it('poll loop heap growth over 10,000 cycles', async () => {
   for (let i = 0; i < 200; i += 1) await cycle();
   const before = heapAfterCollection();
   const started = notifications;
+  const fetchesBefore = fetches;
   for (let i = 0; i < 10_000; i += 1) await cycle();
   const after = heapAfterCollection();
 
@@ -36,7 +38,7 @@ it('poll loop heap growth over 10,000 cycles', async () => {
   jest.useRealTimers();
   const growth = (after - before) / (1024 * 1024);
   process.stdout.write(
-    `\nPoll loop: ${(notifications - started) / 2} cycles, ${notifications - started} notifications, ` +
+    `\nPoll loop: ${fetches - fetchesBefore} cycles, ${notifications - started} notifications, ` +
       `heap ${(before / 1048576).toFixed(2)} MB -> ${(after / 1048576).toFixed(2)} MB, growth ${growth.toFixed(3)} MB, ` +
       `${timersLeft} timer pending\n`,
   );

@@ -92,6 +92,7 @@ async function oneHour(timer: string | null, documents: string[]) {
   });
   const config = Object.assign(new ChangeNotifier(), {
     configApp: ConfigApp.fromJson({ ...demoConfig, mecfleet_lastposition: url, servico_alerta_proximidade_timer: timer }),
+    configFromServer: true,
   });
   const content = { getCurrentIdioma: () => Idioma.fromJson({ IDIOMA: '0' }) };
   const model = new ProximityViewModel(config, content, new ProcessionPositionService());

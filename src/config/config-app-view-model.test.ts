@@ -5,6 +5,11 @@ import { CONFIG_URL, configObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { installProximityFakes } from '@/test-support/proximity-fakes';
+import { Idioma } from '@/content/idioma';
+import { ChangeNotifier } from '@/shell/change-notifier';
+import { ProcessionPositionService } from '@/proximity/procession-position-service';
+import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from '@/proximity/proximity-view-model';
 
 import { ConfigApp } from './config-app';
 import { ConfigAppViewModel, pauseAfter } from './config-app-view-model';
@@ -45,22 +50,29 @@ function timedConfigRoute(lasting: (fetch: number) => number, fields: Record<str
 }
 
 describe('configuration poll', () => {
-  it('fetches at once, notifies as each fetch starts and ends, and pauses 10 s by default', async () => {
+  it('fetches at once, pauses 10 s by default, and notifies and writes the cache only when the configuration changes', async () => {
     const fakes = installPlatformFakes();
     fakes.http.json(CONFIG_URL, { message: [configObject({ timer_public: null })] });
     const { viewModel, states } = track(new ConfigAppViewModel());
+    const published: (string | null)[] = [];
+    viewModel.configAppController.stream.listen((config) => published.push(config.titulo));
     expect(viewModel.state).toBe(ViewState.BUSY);
 
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.http.requests).toHaveLength(1);
     expect(states).toEqual([ViewState.IDLE]);
-    expect(viewModel.configApp?.titulo).toBe('Quimora');
+    expect([viewModel.configApp?.titulo, viewModel.configFromServer, fakes.documents.writes]).toEqual(['Quimora', true, 1]);
 
     await jest.advanceTimersByTimeAsync(9_999);
     expect(fakes.http.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(fakes.http.requests).toHaveLength(2);
-    expect(states).toEqual([ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([states.length, published, fakes.documents.writes]).toEqual([1, ['Quimora'], 1]);
+
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'new' })] });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([states.length, published, fakes.documents.writes]).toEqual([2, ['Quimora', 'new'], 2]);
   });
 
   it.each([
@@ -116,7 +128,7 @@ describe('configuration poll', () => {
     expect(started.map((t) => t - t0)).toEqual([0, 5_000, 20_000, 30_000]);
   });
 
-  it('offline, shows the cached configuration at once, then publishes it every cycle with two notifications', async () => {
+  it('offline, shows the cached configuration once, keeps it every cycle and logs each failure', async () => {
     const fakes = installPlatformFakes();
     fakes.http.offline = true;
     fakes.documents.files.set('config_app.json', JSON.stringify(configObject({ titulo: 'cached' })));
@@ -125,9 +137,38 @@ describe('configuration poll', () => {
     viewModel.configAppController.stream.listen((config) => published.push(config.titulo));
 
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(published).toEqual(['cached', 'cached', 'cached', 'cached']);
-    expect(states).toEqual([ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE, ViewState.BUSY, ViewState.IDLE]);
+    expect(published).toEqual(['cached']);
+    expect(states.length).toBeLessThanOrEqual(2);
+    expect([viewModel.state, viewModel.configFromServer, fakes.documents.writes]).toEqual([ViewState.IDLE, false, 0]);
     expect(fakes.log.lines.filter((line) => line.startsWith('GET_CONFIG_APP: '))).toHaveLength(3);
+  });
+
+  it.each([
+    ['storage refusing every call', (fakes: ReturnType<typeof installPlatformFakes>) => (fakes.documents.refusing = true)],
+    ['a corrupt cache and no built-in document', (fakes: ReturnType<typeof installPlatformFakes>) => {
+      fakes.documents.files.set('config_app.json', '{');
+      fakes.assets.texts.clear();
+    }],
+  ])('a failed poll keeps the server configuration in memory, with %s', async (_case, breakStorage) => {
+    const fakes = installPlatformFakes();
+    fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(configObject({ titulo: 'built-in', servico_mapa_ativado: '0' })));
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live', servico_mapa_ativado: '1' })] });
+    const { viewModel, states } = track(new ConfigAppViewModel());
+    await jest.advanceTimersByTimeAsync(0);
+    const notified = states.length;
+
+    breakStorage(fakes);
+    fakes.http.offline = true;
+    fakes.log.lines.length = 0;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([viewModel.configApp?.titulo, viewModel.configApp?.servico_mapa_ativado, viewModel.configFromServer]).toEqual(['live', '1', true]);
+    expect([viewModel.state, states.length]).toEqual([ViewState.IDLE, notified]);
+    expect(fakes.log.lines).toEqual(Array(3).fill(expect.stringMatching(/^GET_CONFIG_APP: /)));
+
+    fakes.http.offline = false;
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'back' })] });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(viewModel.configApp?.titulo).toBe('back');
   });
 
   it('while the first fetch hangs, the cached (else built-in) configuration is current; the answer replaces it', async () => {
@@ -169,25 +210,45 @@ describe('configuration poll', () => {
     expect(viewModel.configApp?.titulo).toBe('live');
   });
 
-  it('keeps the last configuration when the local copy fails too, and fetches again next cycle', async () => {
+  it('a cold start with storage refused and no network shows the built-in configuration, then the server one', async () => {
     const fakes = installPlatformFakes();
-    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live' })] });
+    fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(configObject({ titulo: 'built-in' })));
+    fakes.documents.refusing = true;
+    fakes.http.offline = true;
     const { viewModel } = track(new ConfigAppViewModel());
     await jest.advanceTimersByTimeAsync(0);
-
-    // A corrupt cache and no built-in document.
-    fakes.http.offline = true;
-    fakes.documents.files.set('config_app.json', '{');
-    fakes.log.lines.length = 0;
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(viewModel.configApp?.titulo).toBe('live');
-    expect(viewModel.state).toBe(ViewState.IDLE);
-    expect(fakes.log.lines).toEqual([expect.stringMatching(/^GET_CONFIG_APP: /), expect.stringMatching(/JSON/), 'No such asset: assets/json/config_app.json']);
+    expect([viewModel.configApp?.titulo, viewModel.configFromServer, viewModel.state]).toEqual(['built-in', false, ViewState.IDLE]);
 
     fakes.http.offline = false;
-    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'back' })] });
+    fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live' })] });
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(viewModel.configApp?.titulo).toBe('back');
+    expect([viewModel.configApp?.titulo, viewModel.configFromServer]).toEqual(['live', true]);
+    expect(fakes.log.lines).toContain('Could not write config_app.json: Storage refused: config_app.json');
+  });
+
+  it('a cold start with no local copy at all ends the fetch with no configuration, and says so once', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.offline = true;
+    const { viewModel, states } = track(new ConfigAppViewModel());
+    await jest.advanceTimersByTimeAsync(0);
+    expect([viewModel.configApp, viewModel.state, states]).toEqual([null, ViewState.IDLE, [ViewState.IDLE]]);
+    expect(fakes.log.lines.slice(-1)).toEqual(['No such asset: assets/json/config_app.json']);
+  });
+
+  it('a second start joins the running poll, and dispose stops it', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.json(CONFIG_URL, { message: [configObject()] });
+    const { viewModel } = track(new ConfigAppViewModel());
+    void viewModel.startGetConfigAppTimer();
+    await jest.advanceTimersByTimeAsync(0);
+    void viewModel.startGetConfigAppTimer();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fakes.http.requests).toHaveLength(4);
+    expect(jest.getTimerCount()).toBe(1);
+    viewModel.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requests).toHaveLength(4);
   });
 
   it('stops polling when disposed', async () => {
@@ -323,5 +384,74 @@ describe('menu filter and links', () => {
     dialogs.close(dialogs.top!.id);
     await settle();
     expect(launcher.opened).toEqual([`https://l.test/${key}`]);
+  });
+});
+
+describe('the stored alert choice', () => {
+  const POSITION_URL = 'https://tracker.test/posicao';
+  const alertConfig = (on: '0' | '1') => ({ message: [configObject({ servico_alerta_proximidade_ativado: on, mecfleet_lastposition: POSITION_URL })] });
+
+  /** A visitor whose alert was left on, with the permission held, and the server offering it. */
+  function resumedAlert(arrange: (fakes: ReturnType<typeof installPlatformFakes>) => void = () => {}) {
+    const fakes = installPlatformFakes();
+    const device = installProximityFakes();
+    device.location.position = { latitude: -2.9, longitude: -41.77 };
+    fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
+    fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(alertConfig('0').message[0]));
+    fakes.http.json(CONFIG_URL, alertConfig('1'));
+    fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
+    arrange(fakes);
+    const config = track(new ConfigAppViewModel()).viewModel;
+    const alert = new ProximityViewModel(config, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    created.push(alert as unknown as ConfigAppViewModel);
+    return { fakes, alert };
+  }
+
+  it('survives failed polls with storage refused, and is switched off only by the server', async () => {
+    const { fakes, alert } = resumedAlert();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
+
+    fakes.documents.refusing = true;
+    fakes.http.on(CONFIG_URL, () => Promise.reject(new Error('timed out')));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([true, '1']);
+
+    fakes.http.json(CONFIG_URL, alertConfig('0'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '0']);
+  });
+
+  it('is paused, not forgotten, by a configuration that did not come from the server', async () => {
+    const fakes = installPlatformFakes();
+    installProximityFakes().location.position = { latitude: -2.9, longitude: -41.77 };
+    fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
+    fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
+    const source = Object.assign(new ChangeNotifier(), { configApp: ConfigApp.fromJson(alertConfig('1').message[0]), configFromServer: false });
+    const alert = new ProximityViewModel(source, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    created.push(alert as unknown as ConfigAppViewModel);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
+
+    source.configApp = ConfigApp.fromJson(alertConfig('0').message[0]);
+    source.notifyListeners();
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '1']);
+    source.configApp = ConfigApp.fromJson(alertConfig('1').message[0]);
+    source.notifyListeners();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alert.active).toBe(true);
+  });
+
+  it('is kept through a cold start on the built-in configuration, and resumes with the server', async () => {
+    const { fakes, alert } = resumedAlert((fakes) => {
+      fakes.documents.refusing = true;
+      fakes.http.offline = true;
+    });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([false, '1']);
+
+    fakes.http.offline = false;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([alert.active, fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)]).toEqual([true, '1']);
   });
 });

@@ -7,7 +7,7 @@ import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
 import { singleInstance } from '@/shell/single-instance';
 import { ViewState } from '@/shell/view-state';
 
-import { isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
+import { configAppToJson, isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
 import { ConfigurationRepository } from './config-app-repository';
 import { ConfigurationService } from './configuration-service';
 
@@ -66,11 +66,18 @@ export class ConfigAppViewModel extends BaseViewModel {
   }
 
   configApp: ConfigApp | null = null;
+  /**
+   * True once the current configuration came from the server in this run; until then it is the
+   * cached or built-in copy, which may be older than what the server says.
+   */
+  configFromServer = false;
   readonly configAppController = new BroadcastController<ConfigApp>();
   selectedMask = '';
   // True once the user has picked a frame that is still offered.
   private maskChosen = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // The cycle under way, so that a second start joins the one chain instead of starting another.
+  private cycle: Promise<void> | null = null;
 
   constructor(
     private readonly service: ConfigurationService = ConfigurationService.instance,
@@ -86,9 +93,13 @@ export class ConfigAppViewModel extends BaseViewModel {
     return this.configAppController.sink;
   }
 
-  /** One cycle: fetch unless one is running, pause, start the next. */
-  async startGetConfigAppTimer(): Promise<void> {
-    if (this.isDisposed) return;
+  /** One cycle: fetch unless one is running, pause, start the next. Once running, a call joins the chain. */
+  startGetConfigAppTimer(): Promise<void> {
+    if (this.isDisposed || this.timer !== null) return Promise.resolve();
+    return (this.cycle ??= this.runCycle().finally(() => (this.cycle = null)));
+  }
+
+  private async runCycle(): Promise<void> {
     if (this.state !== ViewState.BUSY) await this.getConfigApp();
     if (this.isDisposed) return;
     this.timer = setTimeout(() => {
@@ -97,16 +108,31 @@ export class ConfigAppViewModel extends BaseViewModel {
     }, pauseAfter(this.configApp));
   }
 
-  /** One fetch, with a notification as it starts and as it ends; never fails. */
+  /**
+   * One fetch; never fails. A failed fetch keeps the configuration in memory: the local copy
+   * stands in only while there is none. Listeners hear of a new configuration, and of the fetch
+   * ending while none is known, so that a screen waiting for the first one stops waiting.
+   */
   async getConfigApp(): Promise<void> {
+    this.state = ViewState.BUSY;
+    const before = this.configApp;
+    const wasFromServer = this.configFromServer;
+    let fromServer = true;
     try {
-      this.setState(ViewState.BUSY);
-      this.publish(await this.service.getConfigApp());
-      this.setState(ViewState.IDLE);
+      const config = await this.service.getConfigApp({
+        known: before,
+        fallback: async () => {
+          fromServer = false;
+          return this.configApp ?? ConfigurationRepository.getConfigApp();
+        },
+      });
+      if (fromServer) this.configFromServer = true;
+      if (!this.sameAsCurrent(config)) this.publish(config);
     } catch (error) {
       debugLog.print(failureText(error));
-      this.setState(ViewState.IDLE);
     }
+    this.state = ViewState.IDLE;
+    if (this.configApp !== before || before === null || this.configFromServer !== wasFromServer) this.notifyListeners();
   }
 
   // A hung network holds the first fetch until its time limit: until it answers, the cached (or
@@ -122,6 +148,10 @@ export class ConfigAppViewModel extends BaseViewModel {
     if (this.configApp !== null || this.isDisposed) return;
     this.publish(local);
     this.notifyListeners();
+  }
+
+  private sameAsCurrent(config: ConfigApp): boolean {
+    return this.configApp !== null && configAppToJson(config) === configAppToJson(this.configApp);
   }
 
   private publish(config: ConfigApp): void {

@@ -129,13 +129,17 @@ describe('configuration fetch', () => {
     expect(fakes.documents.files).toEqual(before);
   });
 
-  it('answers even when the cache write fails', async () => {
+  it('answers even when the disk is full, and leaves the cached file whole', async () => {
     const fakes = setUp();
+    // An older, smaller document: the new one needs more room than is left.
+    const cachedText = JSON.stringify({ titulo: 'cached' });
+    fakes.documents.files.set(CACHE, cachedText);
+    fakes.documents.spaceLeft = 10;
     fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'live' })] });
-    fakes.documents.writeText = () => Promise.reject(new Error('disk full'));
 
     await expect(fetchConfig()).resolves.toMatchObject({ titulo: 'live' });
     await settle();
-    expect(fakes.log.lines).toEqual(['Could not write config_app.json: disk full']);
+    expect(fakes.log.lines).toEqual(['Could not write config_app.json: Quota exceeded writing config_app.json']);
+    expect(fakes.documents.files.get(CACHE)).toBe(cachedText);
   });
 });

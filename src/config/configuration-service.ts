@@ -12,8 +12,15 @@ export class ConfigurationService extends API {
     return (ConfigurationService.single ??= new ConfigurationService());
   }
 
-  /** The server's configuration, else the cached one, else the built-in one. */
-  getConfigApp(): Promise<ConfigApp> {
+  /**
+   * The server's configuration, else what `fallback` gives: by default the cached one, else the
+   * built-in one. The cache file is written unless the answer equals `known`, the configuration
+   * that came from the same file or was written there last.
+   */
+  getConfigApp(
+    options: { fallback?: () => Promise<ConfigApp>; known?: ConfigApp | null } = {},
+  ): Promise<ConfigApp> {
+    const knownJson = options.known ? configAppToJson(options.known) : null;
     return this.fetchWithFallback({
       path: '/configApp',
       logPrefix: 'GET_CONFIG_APP: ',
@@ -21,10 +28,10 @@ export class ConfigurationService extends API {
         const config = requireMessage(configuracaoResponseFromJson(text))[0];
         if (config === undefined) throw new FormatError('the response holds no configuration');
         const json = configAppToJson(config);
-        startUnawaited(ConfigurationRepository.cacheFileName, () => ConfigurationRepository.saveConfigAppJSONToFile(json));
+        if (json !== knownJson) startUnawaited(ConfigurationRepository.cacheFileName, () => ConfigurationRepository.saveConfigAppJSONToFile(json));
         return config;
       },
-      fallback: () => ConfigurationRepository.getConfigApp(),
+      fallback: options.fallback ?? (() => ConfigurationRepository.getConfigApp()),
     });
   }
 }

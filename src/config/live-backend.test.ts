@@ -41,7 +41,8 @@ function startBackend(dataDir: string): Promise<{ url: string; process: ChildPro
 const nodeHttp: HttpClient = {
   get: (url, headers) =>
     new Promise((resolve, reject) => {
-      get(url, { headers }, (response) => {
+      // No kept-alive socket outlives the test.
+      get(url, { headers, agent: false }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) }));
@@ -71,9 +72,14 @@ describe('against the demo backend', () => {
     backend = await startBackend(dataDir);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     viewModel?.dispose();
-    backend?.process.kill();
+    const child = backend?.process;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+    }
     rmSync(dataDir, { recursive: true, force: true });
   });
 

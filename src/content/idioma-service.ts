@@ -35,8 +35,11 @@ export class IdiomaService extends API {
     return Object.hasOwn(FLAGS, code) ? FLAGS[code] : '';
   }
 
-  /** The server's valid languages, else the cached ones, else the built-in ones; a failed fetch tells the user. */
-  getAllIdiomas(): Promise<Idioma[]> {
+  /**
+   * The server's valid languages, else what `fallback` gives: by default the cached ones, else
+   * the built-in ones. A failed fetch tells the user.
+   */
+  getAllIdiomas(fallback: () => Promise<Idioma[]> = () => IdiomaRepository.getValidIdiomas()): Promise<Idioma[]> {
     return this.fetchWithFallback({
       path: '/language',
       logPrefix: 'GET_ALL_IDIOMAS: ',
@@ -50,7 +53,7 @@ export class IdiomaService extends API {
         return valid;
       },
       onFailure: () => FeedbackViewModel.instance.setErrorMessage(CONTENT_UPDATE_FAILED),
-      fallback: () => IdiomaRepository.getValidIdiomas(),
+      fallback,
     });
   }
 }

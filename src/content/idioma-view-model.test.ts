@@ -3,7 +3,9 @@ import { appLanguage, text } from '@/shell/texts';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import type { IdiomaService } from './idioma-service';
+import { FeedbackViewModel } from '@/shell/feedback-view-model';
+
+import { CONTENT_UPDATE_FAILED, type IdiomaService } from './idioma-service';
 import { IdiomaViewModel } from './idioma-view-model';
 
 const created: IdiomaViewModel[] = [];
@@ -39,12 +41,11 @@ describe('language view model', () => {
   });
 
   it('restores the stored language after the first load', async () => {
-    const { viewModel, events, fakes } = start(fourLanguages(), '2');
+    const { viewModel, events } = start(fourLanguages(), '2');
     await settle();
     expect(viewModel.currentIdiomaCode).toBe('2');
     expect(events).toEqual(['2']);
     expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos 2');
-    expect(fakes.log.lines).toContain('currentIdiomaCode: 2');
   });
 
   it.each([
@@ -176,6 +177,32 @@ describe('language view model', () => {
     await settle();
     expect(broken.idiomas).toEqual([]);
     expect(broken.currentIdiomaCode).toBe('0');
+  });
+
+  it('a cold start offline shows the cached content', async () => {
+    const fakes = installPlatformFakes();
+    fakes.http.offline = true;
+    fakes.documents.files.set('idioma.json', JSON.stringify([languageObject('0', { FOTO: 'Fotos guardadas' })]));
+    const viewModel = new IdiomaViewModel();
+    created.push(viewModel);
+    await settle();
+    expect(viewModel.getCurrentIdioma().FOTO).toBe('Fotos guardadas');
+  });
+
+  it('a refresh that fails keeps the loaded content, whatever storage does, and says the update failed', async () => {
+    const { viewModel, fakes } = start([languageObject('0', { FOTO: 'Fotos ao vivo' })]);
+    fakes.assets.texts.set('assets/json/idioma.json', JSON.stringify([languageObject('0', { FOTO: 'Fotos de fábrica' })]));
+    await settle();
+    fakes.frames.endFrame();
+    const notified = jest.fn();
+    viewModel.addListener(notified);
+
+    fakes.documents.refusing = true;
+    fakes.http.offline = true;
+    await viewModel.getAllIdiomas();
+    fakes.frames.endFrame();
+    expect([viewModel.getCurrentIdioma().FOTO, notified.mock.calls.length]).toEqual(['Fotos ao vivo', 0]);
+    expect(FeedbackViewModel.instance.errorMessage).toBe(CONTENT_UPDATE_FAILED);
   });
 
   it('while the first load hangs, shows the cached content in the stored language; the answer replaces it', async () => {

@@ -73,10 +73,14 @@ export class IdiomaViewModel extends BaseViewModel {
     };
   }
 
-  /** Loads the content again; fails only when the local copy fails too. */
+  /**
+   * Loads the content again; fails only when the local copy fails too. A failed fetch keeps the
+   * content in memory: the local copy stands in only while there is none.
+   */
   async getAllIdiomas(): Promise<void> {
     try {
-      this.show(await this.service.getAllIdiomas());
+      const idiomas = await this.service.getAllIdiomas(async () => (this.idiomas.length > 0 ? this.idiomas : IdiomaRepository.getValidIdiomas()));
+      if (idiomas !== this.idiomas) this.show(idiomas);
       this.loaded = true;
     } catch (firstFailure) {
       this.idiomas = await IdiomaRepository.getValidIdiomas();
@@ -125,7 +129,6 @@ export class IdiomaViewModel extends BaseViewModel {
 
   /** The current language's record; see `currentIdioma` for the fallbacks. */
   getCurrentIdioma(): Idioma {
-    debugLog.print(`currentIdiomaCode: ${this.currentIdiomaCode}`);
     return this.currentIdioma();
   }
 

@@ -112,10 +112,11 @@ export function HomeScreen() {
     frameScheduler.afterFrame(() => PushNotificationService.instance.init());
   }, []);
 
-  // Checked after every build: each poll and each content change rebuilds this screen.
+  // Checked after every build: each new configuration and each content change rebuilds this
+  // screen. A reload value is acted on once, so a rebuild during the load starts no second one.
   useEffect(() => {
     const reload = reloadToActOn(configApp, lastReload.current);
-    if (reload === null || idioma.state === ViewState.BUSY) return;
+    if (reload === null) return;
     lastReload.current = reload;
     idioma.getAllIdiomas().catch((error: unknown) => debugLog.print(String(error)));
   });

@@ -24,6 +24,8 @@ import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 /** Stands in for the polling view model: holds a configuration and notifies when told. */
 class ConfigHolder extends ChangeNotifier {
+  configFromServer = true;
+
   constructor(public configApp: ConfigApp | null) {
     super();
   }

@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/log';
 import { API } from '@/shell/api';
+import { AnswerOrder } from '@/shell/answer-order';
 import { failureText, startUnawaited } from '@/shell/failures';
 import { FormatError } from '@/shell/json-records';
 import { settings } from '@/shell/settings';
@@ -21,11 +22,15 @@ export class MensagemService extends API {
     return (MensagemService.single ??= new MensagemService());
   }
 
+  // Fetches may overlap: an answer older than the one last kept is not written over it.
+  private readonly order = new AnswerOrder();
+
   /**
    * Answers the filtered list and starts keeping it in the cache file, or fails with a plain
    * error once the cause has been logged.
    */
   async getAllMensagens(): Promise<Notificacao[]> {
+    const request = this.order.next();
     let mensagens: Notificacao[];
     try {
       const url = `${settings.pushRestBaseUrl}/api/v1/notifications?app_id=${encodeURIComponent(settings.pushAppId)}`;
@@ -34,6 +39,7 @@ export class MensagemService extends API {
       debugLog.print(`GET_ALL_MENSAGENS: ${failureText(error)}`);
       throw new Error();
     }
+    if (!this.order.apply(request)) return mensagens;
     const json = notificacoesToJson(mensagens);
     startUnawaited(MensagemRepository.cacheFileName, () => MensagemRepository.saveMensagensJSONToFile(json));
     return mensagens;

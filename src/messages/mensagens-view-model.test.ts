@@ -111,19 +111,47 @@ describe('MensagensViewModel', () => {
     expect(model.notificacoes.map((n) => n.id)).toEqual(['live']);
   });
 
-  it('overlapping fetches: the last to complete decides the list', async () => {
-    const { http } = installPlatformFakes();
-    const answers: ((ids: string[]) => void)[] = [];
-    http.on(LIST_URL, () => new Promise((resolve) => answers.push((ids) => resolve({ status: 200, body: encodeUtf8(JSON.stringify(list(...ids))) }))));
+  it.each([
+    ['the newer first', [1, 0], ['second', 'second']],
+    ['the older first', [0, 1], ['first', 'second']],
+  ])('overlapping fetches answered %s: the newest answer wins, on screen and in mensagens.json', async (_case, order, shown) => {
+    const { http, documents } = installPlatformFakes();
+    http.holdAnswers = true;
+    let served = 'first';
+    http.on(LIST_URL, () => ({ status: 200, body: encodeUtf8(JSON.stringify(list(served))) }));
     const model = new MensagensViewModel();
-    const second = model.getAllMensagens();
     await settle();
-    answers[1](['second']);
-    await second;
-    answers[0](['first']);
+    served = 'second';
+    void model.getAllMensagens();
     await settle();
-    expect(model.notificacoes.map((n) => n.id)).toEqual(['first']);
+    const [first, second] = http.held;
+
+    const seen: string[] = [];
+    for (const at of order) {
+      [first, second][at].deliver();
+      await settle();
+      seen.push(model.notificacoes.map((n) => n.id).join());
+      if (at === 0) expect(model.isLoading).toBe(order[0] === 0);
+    }
+    expect(seen).toEqual(shown);
     expect(model.isLoading).toBe(false);
+    expect(JSON.parse(documents.files.get('mensagens.json')!).map((n: { id: string }) => n.id)).toEqual(['second']);
+  });
+
+  it('a newer fetch that fails after an older one applied its list shows the error and keeps the list', async () => {
+    const { http } = installPlatformFakes();
+    http.holdAnswers = true;
+    http.json(LIST_URL, list('first'));
+    const model = new MensagensViewModel();
+    void model.getAllMensagens();
+    await settle();
+    const [first, second] = http.held;
+    first.deliver();
+    await settle();
+    expect(model.isLoading).toBe(true);
+    second.fail();
+    await settle();
+    expect([model.notificacoes.map((n) => n.id), model.isLoading, FeedbackViewModel.instance.errorMessage]).toEqual([['first'], false, MENSAGENS_ERROR]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AnswerOrder } from '@/shell/answer-order';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
 import { singleInstance } from '@/shell/single-instance';
@@ -25,6 +26,7 @@ export class MensagensViewModel extends ChangeNotifier {
    */
   hasList = false;
   private answered = false;
+  private readonly order = new AnswerOrder();
 
   constructor() {
     super();
@@ -34,24 +36,29 @@ export class MensagensViewModel extends ChangeNotifier {
 
   /**
    * Replaces the list, or keeps the last one and sets the error text; never fails. Calls may
-   * overlap: the last to finish wins.
+   * overlap: the newest answer wins, and loading lasts until the last request has settled.
    */
   async getAllMensagens(): Promise<void> {
     const feedback = FeedbackViewModel.instance;
+    const request = this.order.next();
     feedback.setErrorMessage('');
     this.isLoading = true;
     this.notifyListeners();
+    let answer: Notificacao[] | null = null;
     try {
-      this.notificacoes = await MensagemService.instance.getAllMensagens();
+      answer = await MensagemService.instance.getAllMensagens();
+    } catch {
+      // Told below, unless a newer answer has come meanwhile.
+    }
+    if (this.order.isLatest(request)) this.isLoading = false;
+    if (answer === null) {
+      if (!this.order.isSuperseded(request)) feedback.setErrorMessage(MENSAGENS_ERROR);
+    } else if (this.order.apply(request)) {
+      this.notificacoes = answer;
       this.hasList = true;
       this.answered = true;
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch {
-      this.isLoading = false;
-      feedback.setErrorMessage(MENSAGENS_ERROR);
-      this.notifyListeners();
     }
+    this.notifyListeners();
   }
 
   // Offline, or while the first fetch waits on a saturated network, the screen opens with the

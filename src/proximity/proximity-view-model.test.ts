@@ -16,6 +16,8 @@ const VISITOR = { latitude: -2.909713, longitude: -41.772076 };
 const METRES_PER_DEGREE = 111_195.0802335329;
 
 class ConfigHolder extends ChangeNotifier {
+  configFromServer = true;
+
   constructor(public configApp: ConfigApp | null) {
     super();
   }

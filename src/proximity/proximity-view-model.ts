@@ -28,7 +28,7 @@ export const PROXIMITY_PREFERENCE_KEY = 'alerta_proximidade';
 
 export type ProximityReading = { kind: 'no-position' } | { kind: 'waiting' } | { kind: 'distance'; metres: number };
 
-type ConfigSource = ChangeNotifier & { readonly configApp: ConfigApp | null };
+type ConfigSource = ChangeNotifier & { readonly configApp: ConfigApp | null; readonly configFromServer: boolean };
 type ContentSource = { getCurrentIdioma(): Idioma };
 type Refusal = Exclude<LocationAccess, 'granted'>;
 
@@ -186,12 +186,12 @@ export class ProximityViewModel extends BaseViewModel {
     return true;
   }
 
-  private switchOff(): void {
+  private switchOff(remember = true): void {
     this.stopRunning();
     this.stopWatchingActivity?.();
     this.stopWatchingActivity = null;
     this.active = false;
-    this.store('0');
+    if (remember) this.store('0');
     this.notifyListeners();
   }
 
@@ -337,10 +337,12 @@ export class ProximityViewModel extends BaseViewModel {
       const prompt = this.prompt;
       prompt?.handle.close();
       prompt?.answer(false);
-      // A choice waiting to resume is kept: the first configuration may be the cached copy,
-      // older than the server's. An alert that runs is switched off for good.
-      if (this.active) this.switchOff();
-      else if (wasEnabled) this.notifyListeners();
+      // The stored choice changes only by the visitor or by the server's own configuration: a
+      // cached or built-in copy may be older than the server's, so it only pauses the alert.
+      if (this.active) {
+        this.switchOff(this.config.configFromServer);
+        this.resumeWanted = !this.config.configFromServer;
+      } else if (wasEnabled) this.notifyListeners();
       return;
     }
     if (this.resumeWanted && !this.busy && !this.active) {

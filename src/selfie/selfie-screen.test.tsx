@@ -327,7 +327,7 @@ describe('saving', () => {
   });
 
   it('captures photo and frame at 3x, closes the indicator before saving the PNG; after "OK" the photo stays for another frame', async () => {
-    const { capture, saver, log } = await withPhoto();
+    const { capture, saver } = await withPhoto();
     await act(async () => config.setSelectedMask(masks[1]));
     saver.hold = true;
     await press('Salvar Foto');
@@ -345,7 +345,6 @@ describe('saving', () => {
     saver.release();
     await settle();
     expect(saver.saved).toEqual([expect.objectContaining({ bytes: capture.next, mimeType: 'image/png', fileName: expect.stringMatching(/\.png$/) })]);
-    expect(log.lines.join('\n')).toContain('result\ntrue');
     expect(screen.getByText('Sucesso')).toBeTruthy();
     expect(screen.getByText('Foto salva com sucesso')).toBeTruthy();
 
@@ -377,7 +376,7 @@ describe('saving', () => {
     expect(screen.getByText('Erro')).toBeTruthy();
     expect(screen.getByText(saveErrorText)).toBeTruthy();
     expect(loading()).toBeNull();
-    if (failing === 'saver') expect(log.lines.join('\n')).toContain('result\nfalse');
+    if (failing === 'saver') expect(log.lines).toContain('Error: disk full');
     await press('OK');
     expect(photoShown()).not.toBeNull();
     expect(config.selectedMask).toBe(masks[0]);
@@ -478,7 +477,7 @@ describe('leaving', () => {
   });
 
   it('during a save shows no result dialog on the screen below', async () => {
-    const { saver, log } = await withPhoto();
+    const { saver } = await withPhoto();
     saver.hold = true;
     await press('Salvar Foto');
     await leaveBack();
@@ -487,7 +486,7 @@ describe('leaving', () => {
 
     saver.release();
     await settle();
-    expect(log.lines.slice(-2)).toEqual(['result', 'true']);
+    expect(saver.saved).toHaveLength(1);
     expect(dialogs.top).toBeUndefined();
   });
 });

@@ -277,16 +277,13 @@ export class SelfieViewModel extends ChangeNotifier {
   }
 
   private async save(png: Uint8Array): Promise<boolean> {
-    const isSuccess = await imageSaver.saveImage({ bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
+    return imageSaver.saveImage({ bytes: png, fileName: `selfie-${Date.now()}.png`, mimeType: 'image/png' }).then(
       () => true,
       (error: unknown) => {
         debugLog.print(String(error));
         return false;
       },
     );
-    debugLog.print('result');
-    debugLog.print(String(isSuccess));
-    return isSuccess;
   }
 
   /** Shares the framed photo shown, without saving it. */

@@ -3,9 +3,10 @@ import type { DebugLog } from './debug-log';
 
 export type { DebugLog } from './debug-log';
 
+// A development aid: a release build prints nothing to the console.
 const consoleLog: DebugLog = {
   print(line) {
-    console.log(line);
+    if (__DEV__) console.log(line);
   },
 };
 
