@@ -50,19 +50,22 @@ function matchesEtag(header, etag) {
 }
 
 /**
- * Sends the form the client accepts (`q=0` refuses one), or `304` when it already holds it.
- * The route must not be compressed again on its way out.
+ * Sends the form the client accepts (`q=0` refuses one), or `304` when it already holds this body
+ * in any form: the content is the same, so its own tag stays valid. The route must not be
+ * compressed again on its way out.
  */
 export function sendRepresentation(request, reply, body, headers, status = 200) {
   const encoding = body.encoded ? negotiate(request.headers['accept-encoding'] ?? '', ENCODINGS) : null;
   const form = encoding ? body.encoded[encoding] : body.identity;
   reply.headers(headers);
   if (body.encoded) reply.header('Vary', 'Accept-Encoding');
-  reply.header('ETag', form.etag);
-  if (status === 200 && matchesEtag(request.headers['if-none-match'], form.etag)) {
+  const held = status === 200 && [body.identity, ...Object.values(body.encoded ?? {})].find((f) => matchesEtag(request.headers['if-none-match'], f.etag));
+  if (held) {
+    reply.header('ETag', held.etag);
     reply.removeHeader('Content-Type');
     return reply.code(304).send();
   }
+  reply.header('ETag', form.etag);
   if (encoding) reply.header('Content-Encoding', encoding);
   reply.header('Content-Length', form.bytes.length);
   return reply.code(status).send(form.bytes);
