@@ -10,8 +10,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { dataFile } from './data-file.mjs';
-import { configProblems, languageProblems, notificationProblems, originsIn } from './document-checks.mjs';
-import { positionAt, routeProblems, walkOf } from './procession.mjs';
+import { DEMO_ORIGIN, PAGE_FOLDERS } from './documents.mjs';
+import { positionAt } from './procession.mjs';
 import { pushRelay, QueryError } from './push-relay.mjs';
 import { plainRepresentation, sendRepresentation } from './representation.mjs';
 import { findFile, inlineScriptHashes, pagePolicy, safeSegments, webCacheControl } from './static-files.mjs';
@@ -19,8 +19,7 @@ import { findFile, inlineScriptHashes, pagePolicy, safeSegments, webCacheControl
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
 
-/** The origin written into the data files; replaced by the running server's own origin. */
-export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
+export { DEMO_ORIGIN };
 /** The push service's application id the demo app is built with. */
 export const DEMO_PUSH_APP_ID = '7f3c2a1e-5b4d-4c8e-9a6f-2d1b0e9c8a77';
 
@@ -30,8 +29,6 @@ const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
 const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
 const MEDIA_CACHE = 'public, max-age=86400';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
-/** Pages that run their own scripts: on the media origin when there is one. */
-const PAGE_FOLDERS = new Set(['map', 'video']);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** Connections and requests that take longer than this are closed; a cap on open connections. */
@@ -131,34 +128,12 @@ export async function startServer({
   const startedAt = now();
   let origin = DEMO_ORIGIN;
   let mediaOrigin = null;
-  const rewrite = (text) => {
-    let out = text;
-    if (mediaOrigin) for (const folder of PAGE_FOLDERS) out = out.split(`${DEMO_ORIGIN}/${folder}/`).join(`${mediaOrigin}/${folder}/`);
-    return origin === DEMO_ORIGIN ? out : out.split(DEMO_ORIGIN).join(origin);
-  };
-  const framesOf = (value) => ({ frameOrigins: [...originsIn(value)].map(rewrite) });
+  const origins = () => ({ origin, mediaOrigin });
+  const file = (name, kind) => dataFile(join(dataDir, name), { kind, origins, log });
 
-  const documents = {
-    '/configApp': dataFile(join(dataDir, 'config_app.json'), {
-      check: configProblems,
-      toBody: (config) => rewrite(JSON.stringify({ message: [config] })),
-      prepare: framesOf,
-      log,
-    }),
-    '/language': dataFile(join(dataDir, 'idioma.json'), {
-      check: languageProblems,
-      toBody: (languages) => rewrite(JSON.stringify({ message: languages })),
-      prepare: framesOf,
-      log,
-    }),
-  };
-  const routeFile = dataFile(join(dataDir, 'procession_route.geojson'), {
-    check: routeProblems,
-    toBody: (route) => JSON.stringify(route),
-    prepare: (route) => ({ walk: walkOf(route) }),
-    log,
-  });
-  const notificationsFile = dataFile(join(dataDir, 'notifications.json'), { check: notificationProblems, toBody: (list) => rewrite(JSON.stringify(list)), log });
+  const documents = { '/configApp': file('config_app.json', 'config'), '/language': file('idioma.json', 'language') };
+  const routeFile = file('procession_route.geojson', 'route');
+  const notificationsFile = file('notifications.json', 'notifications');
   const relay = upstream.key ? pushRelay({ ...upstream, appId: upstream.appId || DEMO_PUSH_APP_ID, log }) : null;
   const scriptHashes = inlineScriptHashes();
   const failures = new Map();
@@ -275,7 +250,7 @@ export async function startServer({
   app.get('/*', async (request, reply) => {
     const segments = safeSegments(pathOf(request.url));
     if (!segments) return notFound(reply);
-    if (mediaOrigin && PAGE_FOLDERS.has(segments[0])) return reply.header('Cache-Control', 'no-cache').redirect(`${mediaOrigin}${request.url}`, 302);
+    if (mediaOrigin && PAGE_FOLDERS.includes(segments[0])) return reply.header('Cache-Control', 'no-cache').redirect(`${mediaOrigin}${request.url}`, 302);
     if (MEDIA_FOLDERS.has(segments[0])) return serveMedia(request, reply, segments);
     return serveWebApp(request, reply, segments);
   });

@@ -1,36 +1,34 @@
-// One editable JSON file, read, checked and compressed once per change on disk and kept in
-// memory. Every request asks whether the file changed; requests that ask at the same time share
-// one look at the disk and one load. A file that is too large, cannot be read or parsed, or that
-// the app would refuse is reported once and the last good version keeps being served.
-import { readFile, stat } from 'node:fs/promises';
+// One editable JSON file, loaded (read, checked, compressed) once per change on disk, in a worker
+// thread, and kept in memory. Every request asks whether the file changed; requests that ask at
+// the same time share one look at the disk and one load. A file that is too large, cannot be read
+// or parsed, or that the app would refuse is reported once and the last good version is kept.
+import { Buffer } from 'node:buffer';
+import { stat } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 
-import { representation } from './representation.mjs';
+const asBuffer = (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-/** Far above any real document; a file this size is a mistake that would take the server's memory. */
-export const DATA_FILE_MAX_BYTES = 64 * 1024 * 1024;
+function loadInWorker(options) {
+  return new Promise((resolve, reject) => {
+    // The worker is a module file: the parent's `--input-type`, if any, is not for it.
+    const worker = new Worker(new URL('./document-worker.mjs', import.meta.url), { workerData: options, execArgv: [] });
+    worker.once('message', ({ loaded, error }) => {
+      if (error) return reject(new Error(error));
+      const { identity, encoded } = loaded.body;
+      identity.bytes = asBuffer(identity.bytes);
+      for (const form of Object.values(encoded ?? {})) form.bytes = asBuffer(form.bytes);
+      resolve(loaded);
+    });
+    worker.once('error', reject);
+  });
+}
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * `check` answers `{ fatal, problems }` for the parsed value, `toBody` the text to serve, and
- * `prepare` what else the server derives from the document, kept beside its body.
- */
-export function dataFile(path, { check, toBody, log, prepare = () => ({}), maxBytes = DATA_FILE_MAX_BYTES }) {
+/** `kind` names the document (see documents.mjs); `origins()` the origins its body names. */
+export function dataFile(path, { kind, origins, log, maxBytes }) {
   let loadedKey = null;
   let failedKey = null;
   let current = null;
   let pending = null;
-
-  async function load(key, size) {
-    if (size > maxBytes) throw new Error(`the file has ${size} bytes, more than the ${maxBytes} allowed`);
-    const bytes = await readFile(path);
-    if (bytes.length > maxBytes) throw new Error(`the file has ${bytes.length} bytes, more than the ${maxBytes} allowed`);
-    const value = JSON.parse(strictUtf8.decode(bytes));
-    const { fatal, problems = [] } = check(value);
-    if (fatal) throw new Error(fatal);
-    const body = Object.assign(await representation(toBody(value)), prepare(value));
-    return { body, problems };
-  }
 
   async function refresh() {
     let key;
@@ -44,7 +42,7 @@ export function dataFile(path, { check, toBody, log, prepare = () => ({}), maxBy
     }
     if (key === loadedKey || key === failedKey) return current;
     try {
-      const { body, problems } = await load(key, size);
+      const { body, problems } = await loadInWorker({ path, kind, size, origins: origins(), maxBytes });
       current = body;
       loadedKey = key;
       if (failedKey !== null) log(`${path}: read again, serving the new version`);
