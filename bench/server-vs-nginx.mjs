@@ -10,7 +10,7 @@
 // a configuration this script writes; the backend runs as `node server/main.mjs`.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -31,6 +31,8 @@ const { values: options } = parseArgs({
 });
 
 const scratch = mkdtempSync(join(tmpdir(), 'quimora-bench-'));
+// nginx's worker runs as another user: it must be able to read the files.
+chmodSync(scratch, 0o755);
 const children = [];
 process.on('exit', () => {
   for (const child of children) child.kill('SIGTERM');
@@ -159,7 +161,10 @@ const took = performance.now() - started;
 probing = false;
 await probe;
 const peak = status('VmHWM');
+await new Promise((r) => setTimeout(r, 2000));
+const after = status('VmRSS');
 console.log(`\n20 clients at once on a ${documentMb} MB configuration: all answered in ${(took / 1000).toFixed(1)} s (${bodies.every((b) => b.length > 0) ? 'every one with a body' : 'SOME EMPTY'})`);
 console.log(`resident memory: ${idle.toFixed(0)} MB idle, ${peak.toFixed(0)} MB at the peak: ${(peak - idle).toFixed(0)} MB over idle, ${((peak - idle) / documentMb).toFixed(2)}x the document (goal <= 2x)`);
+console.log(`resident memory 2 s after the answers: ${after.toFixed(0)} MB, ${((after - idle) / documentMb).toFixed(2)}x the document over idle`);
 console.log(`longest /procession/position answer meanwhile: ${stall.toFixed(0)} ms`);
 process.exit(0);
