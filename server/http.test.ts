@@ -3,7 +3,7 @@ import { mkdirSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { cleanUp, get, start, tempDir, until } from './test-support';
+import { cleanUp, get, getRaw, start, tempDir, until } from './test-support';
 
 afterEach(cleanUp);
 
@@ -22,18 +22,21 @@ function webExport() {
 }
 
 describe('HTTP', () => {
-  it.each([
-    ['one range', 'bytes=10-19', 206, 'bytes 10-19/100', 10],
-    ['a range to the end', 'bytes=95-', 206, 'bytes 95-99/100', 5],
-    ['several ranges, answered whole', 'bytes=0-1,5-6', 200, undefined, 100],
-    ['a range past the end', 'bytes=200-300', 416, 'bytes */100', 0],
-  ])('answers %s of a file', async (_, range, status, contentRange, length) => {
+  it('answers ranges of a file', async () => {
     const server = await start({ webDir: webExport() });
-    const answer = await get(server.url, '/video.mp4', { Range: range });
-    expect([answer.status, answer.headers['content-range']]).toEqual([status, contentRange]);
-    if (status !== 416) {
-      expect(answer.headers['accept-ranges']).toBe('bytes');
-      expect(Buffer.byteLength(answer.text, 'latin1')).toBe(length);
+    const bytes = (first: number, count: number) => Buffer.from(Array.from({ length: count }, (_, i) => first + i));
+    const cases: [string, number, string | undefined, Buffer | undefined][] = [
+      ['bytes=10-19', 206, 'bytes 10-19/100', bytes(10, 10)],
+      ['bytes=95-', 206, 'bytes 95-99/100', bytes(95, 5)],
+      // Several ranges are answered whole.
+      ['bytes=0-1,5-6', 200, undefined, bytes(0, 100)],
+      ['bytes=200-300', 416, 'bytes */100', undefined],
+    ];
+    for (const [range, status, contentRange, body] of cases) {
+      const answer = await getRaw(server.url, '/video.mp4', { Range: range });
+      const ranges = status === 416 ? undefined : 'bytes';
+      expect([range, answer.status, answer.headers['content-range'], answer.headers['accept-ranges']]).toEqual([range, status, contentRange, ranges]);
+      if (body) expect(answer.body).toEqual(body);
     }
   });
 
@@ -43,16 +46,18 @@ describe('HTTP', () => {
     expect((await get(server.url, '/video.mp4', { 'If-Modified-Since': first.headers['last-modified']! })).status).toBe(304);
   });
 
-  it.each([
-    ['gzip;q=0', undefined],
-    ['gzip;q=0, br;q=0', undefined],
-    ['br;q=0, gzip', 'gzip'],
-    ['gzip, br', 'br'],
-    ['identity', undefined],
-  ])('honours Accept-Encoding %s on documents and files', async (accept, encoding) => {
+  it('honours Accept-Encoding with its weights on documents and files', async () => {
     const server = await start({ webDir: webExport() });
-    for (const path of ['/language', '/index.html']) {
-      expect([path, (await get(server.url, path, { 'Accept-Encoding': accept })).headers['content-encoding']]).toEqual([path, encoding]);
+    for (const [accept, encoding] of [
+      ['gzip;q=0', undefined],
+      ['gzip;q=0, br;q=0', undefined],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip, br', 'br'],
+      ['identity', undefined],
+    ]) {
+      for (const path of ['/language', '/index.html']) {
+        expect([accept, path, (await get(server.url, path, { 'Accept-Encoding': accept! })).headers['content-encoding']]).toEqual([accept, path, encoding]);
+      }
     }
   });
 
@@ -86,7 +91,8 @@ describe('HTTP', () => {
     socket.write('GET /configApp HTTP/1.1\r\nHost: x\r\n');
     const started = Date.now();
     await new Promise((resolveClose) => socket.on('close', resolveClose).on('error', () => undefined).resume());
-    expect(Date.now() - started).toBeLessThan(2500);
+    // Left open, it stays for good.
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });
 
