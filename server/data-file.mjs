@@ -1,10 +1,15 @@
-// One editable JSON file, loaded (read, checked, compressed) once per change on disk, in a worker
-// thread, and kept in memory. Every request asks whether the file changed; requests that ask at
+// One editable JSON file, loaded (read, checked, compressed) once per change on disk and kept in
+// memory; a large one is loaded in a worker thread, so its parsing holds up no other request. Every request asks whether the file changed; requests that ask at
 // the same time share one look at the disk and one load. A file that is too large, cannot be read
 // or parsed, or that the app would refuse is reported once and the last good version is kept.
 import { Buffer } from 'node:buffer';
 import { stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
+
+import { loadDocument } from './documents.mjs';
+
+/** Below this, loading on the event loop takes a few milliseconds, less than starting a worker. */
+const INLINE_LOAD_BYTES = 1024 * 1024;
 
 const asBuffer = (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
@@ -42,7 +47,8 @@ export function dataFile(path, { kind, origins, log, maxBytes }) {
     }
     if (key === loadedKey || key === failedKey) return current;
     try {
-      const { body, problems } = await loadInWorker({ path, kind, size, origins: origins(), maxBytes });
+      const options = { path, kind, size, origins: origins(), maxBytes };
+      const { body, problems } = await (size < INLINE_LOAD_BYTES ? loadDocument(options) : loadInWorker(options));
       current = body;
       loadedKey = key;
       if (failedKey !== null) log(`${path}: read again, serving the new version`);

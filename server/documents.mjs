@@ -1,6 +1,6 @@
 // The editable data files: what each must hold, the body the server makes of it, and what else it
-// derives from it. `loadDocument` does the whole load of one version; it runs in a worker thread,
-// so parsing and compressing a large file never holds up the requests being answered meanwhile.
+// derives from it. `loadDocument` does the whole load of one version (in a worker thread for a
+// large file).
 import { readFile } from 'node:fs/promises';
 
 import { configProblems, languageProblems, notificationProblems, originsIn } from './document-checks.mjs';
