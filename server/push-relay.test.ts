@@ -74,6 +74,7 @@ describe('message list relay', () => {
   const failures: [string, Behaviour][] = [
     ['a 401 echoing the key', (req, res) => res.writeHead(401, { 'Content-Type': 'application/json' }).end(JSON.stringify({ errors: [req.headers.authorization] }))],
     ['malformed JSON', (req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"total_count":')],
+    ['JSON that is no message list', (req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('["not", "a", "list"]')],
     ['an HTML error page', (req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Bad gateway</body></html>')],
     ['a redirect elsewhere', (req, res) => res.writeHead(302, { Location: 'http://127.0.0.1:9/steal' }).end()],
     ['a body above the size limit', (req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"total_count":0,"pad":"${'x'.repeat(5000)}"}`)],
