@@ -1,217 +1,38 @@
 // The demo backend: the organisers' two documents from editable files, the media they name, the
 // push service's message list (from a file, or relayed with the server-held key), the position
-// of a procession walking its route, and the exported web app. Plain Node, no packages.
-import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { dirname, extname, join, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+// of a procession walking its route, and the exported web app. The demo's own map and video pages
+// can be served from a second origin, as a real deployment has them on another host.
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { fileCache } from './file-cache.mjs';
-import { positionAt, routeProblems, walkOf } from './procession.mjs';
+import { dataFile } from './data-file.mjs';
+import { DEMO_ORIGIN, PAGE_FOLDERS } from './documents.mjs';
+import { positionAt } from './procession.mjs';
+import { pushRelay, QueryError } from './push-relay.mjs';
+import { plainRepresentation, sendRepresentation } from './representation.mjs';
+import { findFile, inlineScriptHashes, pagePolicy, safeSegments, webCacheControl } from './static-files.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
 
-/** The origin written into the data files; replaced by the running server's own origin. */
-export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
+export { DEMO_ORIGIN };
+/** The push service's application id the demo app is built with. */
+export const DEMO_PUSH_APP_ID = '7f3c2a1e-5b4d-4c8e-9a6f-2d1b0e9c8a77';
 
 // Browsers revalidate every poll (a cheap 304); only shared caches (a CDN in front) may hold the
 // answer for a few seconds and serve it stale while they refresh.
 const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
 const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
 const MEDIA_CACHE = 'public, max-age=86400';
-const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
-const UPSTREAM_CACHE_MS = 5000;
-const UPSTREAM_CACHE_ENTRIES = 64;
-// The whole web build and the demo media fit several times over; larger files are streamed.
-const FILE_CACHE_BYTES = 32 * 1024 * 1024;
-const FILE_CACHE_FILE_BYTES = 8 * 1024 * 1024;
+const CORS = { 'Access-Control-Allow-Origin': '*' };
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-};
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
-const compressible = (type, length) => COMPRESSIBLE.test(type) && length > 1024;
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-const etagOf = (buffer) => `"${createHash('sha256').update(buffer).digest('base64url').slice(0, 27)}"`;
-
-/** A body with its validator, and its gzip form made on first use. */
-function representation(buffer) {
-  let gzipped;
-  return {
-    buffer,
-    etag: etagOf(buffer),
-    gzip() {
-      gzipped ??= gzipSync(buffer);
-      return gzipped;
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Data files
-
-const isPlainObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Fields the app reads as optional texts; anything else in them makes it refuse the document. */
-function textFieldProblems(object, where, listKeys) {
-  const problems = [];
-  for (const [key, value] of Object.entries(object)) {
-    if (value === null || typeof value === 'string') continue;
-    if (listKeys.includes(key)) continue;
-    problems.push(`${where}${key} is ${Array.isArray(value) ? 'a list' : typeof value}, not a text`);
-  }
-  return problems;
-}
-
-function configProblems(config) {
-  if (!isPlainObject(config)) return { fatal: 'the configuration must be one JSON object' };
-  const problems = textFieldProblems(config, '', ['array_mascaras']);
-  const masks = config.array_mascaras;
-  if (masks != null && masks !== 'null' && !(Array.isArray(masks) && masks.every((m) => typeof m === 'string'))) {
-    problems.push('array_mascaras is not a list of texts');
-  }
-  return { problems };
-}
-
-const LANGUAGE_LISTS = ['ROMARIAS', 'HOME_ITENS', 'INSTRUCOES', 'FOTOS', 'FLASH360'];
-
-function languageProblems(languages) {
-  if (!Array.isArray(languages)) return { fatal: 'the content must be a JSON array of languages' };
-  const problems = [];
-  languages.forEach((language, i) => {
-    if (!isPlainObject(language)) {
-      problems.push(`language ${i} is not an object`);
-      return;
-    }
-    const where = `language ${i} (${language.IDIOMA ?? 'no IDIOMA'}): `;
-    problems.push(...textFieldProblems(language, where, LANGUAGE_LISTS));
-    if (!Array.isArray(language.ROMARIAS) || language.ROMARIAS.length === 0) {
-      problems.push(`${where}ROMARIAS is empty or missing, so the app leaves this language out`);
-    }
-  });
-  return { problems };
-}
-
-function notificationProblems(list) {
-  if (!isPlainObject(list)) return { fatal: 'the message list must be one JSON object' };
-  const problems = ['total_count', 'offset', 'limit'].filter((key) => !Number.isInteger(list[key])).map((key) => `${key} is not an integer`);
-  if (list.notifications != null && !Array.isArray(list.notifications)) problems.push('notifications is not a list');
-  return { problems };
-}
-
-/**
- * One editable JSON file, re-read whenever its modification time or size changes. A file that
- * cannot be read or parsed is reported once and the last good version keeps being served.
- * `prepare` adds what the server derives from the document to the body it hands out.
- */
-function dataFile(path, check, toBody, log, prepare = () => ({})) {
-  let loadedKey = null;
-  let reportedKey = null;
-  let current = null;
-  return async function read() {
-    let key;
-    try {
-      const info = await stat(path);
-      key = `${info.mtimeMs}:${info.size}:${info.ino}`;
-    } catch (error) {
-      key = `missing:${error.code}`;
-    }
-    if (key === loadedKey) return current;
-    try {
-      const value = JSON.parse(strictUtf8.decode(await readFile(path)));
-      const { fatal, problems = [] } = check(value);
-      if (fatal) throw new Error(fatal);
-      current = Object.assign(representation(Buffer.from(toBody(value))), prepare(value));
-      loadedKey = key;
-      if (reportedKey !== null) log(`${path}: read again, serving the new version`);
-      reportedKey = null;
-      for (const problem of problems) log(`${path}: warning: ${problem}`);
-    } catch (error) {
-      if (reportedKey !== key) {
-        reportedKey = key;
-        log(`${path}: ${error.message}; ${current ? 'still serving the last good version' : 'nothing to serve yet'}`);
-      }
-    }
-    return current;
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Paths
-
-/**
- * The request path as a list of plain segments, or null when it tries to leave its folder or
- * hides something in its encoding (dot segments, encoded separators, NUL bytes, bad escapes).
- */
-export function safeSegments(rawPath) {
-  if (!rawPath.startsWith('/')) return null;
-  const segments = [];
-  for (const raw of rawPath.slice(1).split('/')) {
-    let segment;
-    try {
-      segment = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (segment === '.' || segment === '..' || /[\\/\0%]/.test(segment) || segment.includes('..')) return null;
-    segments.push(segment);
-  }
-  return segments;
-}
-
-async function findFile(rootDir, segments) {
-  let root;
-  try {
-    root = await realpath(rootDir);
-  } catch {
-    return null;
-  }
-  let path = resolve(root, ...segments);
-  if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    path = await realpath(path);
-    if (path !== root && !path.startsWith(root + sep)) return null;
-    let info = await stat(path);
-    if (info.isDirectory()) {
-      path = join(path, 'index.html');
-      info = await stat(path);
-    }
-    return info.isFile() ? { path, info } : null;
-  } catch {
-    return null;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
+/** Connections and requests that take longer than this are closed; a cap on open connections. */
+const DEFAULT_LIMITS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, maxConnections: 4096 };
 
 const BUILD_MISSING_PAGE = `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Quimora</title></head>
 <body style="font-family:sans-serif;background:#182156;color:#E2E9F7;padding:2em">
@@ -226,20 +47,63 @@ function originFor(host, port) {
   return `http://${name}:${port}`;
 }
 
-function matchesEtag(header, etag) {
-  if (!header) return false;
-  return header.split(',').some((candidate) => {
-    const tag = candidate.trim().replace(/^W\//, '');
-    return tag === '*' || tag === etag;
+function sendPlain(reply, status, text, extra = {}) {
+  return reply
+    .code(status)
+    .headers({ 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra })
+    .send(text);
+}
+
+const notFound = (reply, extra) => sendPlain(reply, 404, 'Not found', extra);
+const pathOf = (url) => url.split('?', 1)[0];
+
+/** A Fastify instance with the limits, compression, file sending and security headers both origins share. */
+async function baseApp({ limits, log, helmet }) {
+  const app = Fastify({
+    logger: false,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
+    bodyLimit: 10_000,
+    forceCloseConnections: true,
+    // A path with a broken escape names no file.
+    frameworkErrors: (error, request, reply) => (error.code === 'FST_ERR_BAD_URL' ? notFound(reply) : sendPlain(reply, 400, 'Bad request')),
   });
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(fastifyStatic, { serve: false, preCompressed: true });
+  await app.register(fastifyHelmet, {
+    // The app's page gets its own policy (its inline script's hash, the configured frames).
+    contentSecurityPolicy: false,
+    // Video players refuse to play without knowing which site embeds them.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // TLS, and whether every subdomain has it, is the front's business; this server speaks HTTP.
+    strictTransportSecurity: false,
+    ...helmet,
+  });
+  app.setNotFoundHandler((request, reply) => notFound(reply));
+  app.setErrorHandler((error, request, reply) => {
+    // A range past the end says how long the file is (`Content-Range`).
+    if (error.statusCode >= 400 && error.statusCode < 500) return sendPlain(reply, error.statusCode, error.message, error.headers);
+    log(`${request.method} ${request.url}: ${error.message}`);
+    return sendPlain(reply, 500, 'Internal error');
+  });
+  return app;
+}
+
+async function listen(app, port, host, maxConnections) {
+  await app.listen({ port, host });
+  app.server.maxConnections = maxConnections;
+  return app.server.address().port;
 }
 
 /**
  * Starts the demo backend. Resolves to its address and a `close` that stops it.
- * `upstream.key` (with `upstream.base`) relays the message list to the push service instead of
- * answering it from the data file; the key never leaves this process except in that request.
- * The procession leaves the start of its route when the server starts and walks it at
- * `procession.speed` times the walking pace; `now` is the clock it walks by.
+ * `upstream.key` (with `upstream.base`, `upstream.appId` and the relay's limits) relays the message list to the push
+ * service instead of answering it from the data file; the key never leaves this process except
+ * in that request. `mediaPort` (0 for any free port) serves the map and video pages from a second
+ * origin, and the main origin sends visitors of those pages there. The procession leaves the
+ * start of its route when the server starts and walks it at `procession.speed` times the walking
+ * pace; `now` is the clock it walks by.
  */
 export async function startServer({
   port = 0,
@@ -248,302 +112,208 @@ export async function startServer({
   webDir = join(repoRoot, 'dist', 'web'),
   publicDir = join(here, 'public'),
   publicOrigin,
+  mediaPort,
+  publicMediaOrigin,
+  frameOrigins = [],
   upstream = {},
   procession = {},
   now = Date.now,
-  fileCacheLimits = {},
+  limits: limitOptions = {},
   testHooks = false,
   log = (line) => console.log(line),
 } = {}) {
   const speed = procession.speed ?? 1;
   if (!Number.isFinite(speed) || speed < 0) throw new RangeError(`procession.speed must be a number, 0 or more, not ${speed}`);
+  const limits = { ...DEFAULT_LIMITS, ...limitOptions };
   const startedAt = now();
   let origin = DEMO_ORIGIN;
-  const rewrite = (text) => (origin === DEMO_ORIGIN ? text : text.split(DEMO_ORIGIN).join(origin));
+  let mediaOrigin = null;
+  const origins = () => ({ origin, mediaOrigin });
+  const file = (name, kind) => dataFile(join(dataDir, name), { kind, origins, log });
 
-  const documents = {
-    '/configApp': dataFile(join(dataDir, 'config_app.json'), configProblems, (config) => rewrite(JSON.stringify({ message: [config] })), log),
-    '/language': dataFile(join(dataDir, 'idioma.json'), languageProblems, (languages) => rewrite(JSON.stringify({ message: languages })), log),
-  };
-  const routeFile = dataFile(join(dataDir, 'procession_route.geojson'), routeProblems, (route) => JSON.stringify(route), log, (route) => ({ walk: walkOf(route) }));
-  let lastPosition = null;
-  const notificationsFile = dataFile(join(dataDir, 'notifications.json'), notificationProblems, (list) => rewrite(JSON.stringify(list)), log);
-  const files = fileCache({ maxBytes: FILE_CACHE_BYTES, maxFileBytes: FILE_CACHE_FILE_BYTES, ...fileCacheLimits });
-  const upstreamCache = new Map();
+  const documents = { '/configApp': file('config_app.json', 'config'), '/language': file('idioma.json', 'language') };
+  const routeFile = file('procession_route.geojson', 'route');
+  const notificationsFile = file('notifications.json', 'notifications');
+  const relay = upstream.key ? pushRelay({ ...upstream, appId: upstream.appId || DEMO_PUSH_APP_ID, log }) : null;
+  const scriptHashes = inlineScriptHashes();
   const failures = new Map();
-
-  /** A file's body from the cache, read into it, or (too large to hold) a stream of it. */
-  async function fileRepresentation(file, type) {
-    const { path, info } = file;
-    const key = `${info.mtimeMs}:${info.size}:${info.ino}`;
-    if (info.size > files.maxFileBytes) {
-      return { etag: etagOf(`${path}\0${key}`), size: info.size, stream: () => createReadStream(path, { end: Math.max(0, info.size - 1) }) };
-    }
-    const cached = files.get(path, key);
-    if (cached) return cached;
-    const value = representation(await readFile(path));
-    const gzipBytes = compressible(type, value.buffer.length) ? value.gzip().length : 0;
-    files.set(path, key, value, value.buffer.length + gzipBytes);
-    return value;
-  }
-
-  function send(req, res, status, body, headers) {
-    const { buffer, etag } = body;
-    const type = headers['Content-Type'] ?? '';
-    const compress = !body.stream && compressible(type, buffer.length);
-    const gzip = compress && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    const tag = gzip ? etag.replace(/"$/, '-gz"') : etag;
-    res.setHeader('ETag', tag);
-    if (compress) res.setHeader('Vary', 'Accept-Encoding');
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    if (status === 200 && matchesEtag(req.headers['if-none-match'], tag)) {
-      res.removeHeader('Content-Type');
-      res.writeHead(304);
-      res.end();
-      return;
-    }
-    if (body.stream) {
-      res.setHeader('Content-Length', body.size);
-      res.writeHead(status);
-      if (req.method === 'HEAD') res.end();
-      // A reader that goes away mid-file is not the server's error.
-      else pipeline(body.stream(), res).catch(() => res.destroy());
-      return;
-    }
-    const payload = gzip ? body.gzip() : buffer;
-    if (gzip) res.setHeader('Content-Encoding', 'gzip');
-    res.setHeader('Content-Length', payload.length);
-    res.writeHead(status);
-    res.end(req.method === 'HEAD' ? undefined : payload);
-  }
-
-  function sendPlain(res, status, text, extra = {}) {
-    const body = Buffer.from(text);
-    res.writeHead(status, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-      ...extra,
-    });
-    res.end(body);
-  }
+  let lastPosition = null;
 
   const documentHeaders = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': DOCUMENT_CACHE,
     'CDN-Cache-Control': DOCUMENT_CDN_CACHE,
-    'Access-Control-Allow-Origin': '*',
+    ...CORS,
   };
 
+  async function serveDocument(request, reply) {
+    const body = await documents[request.routeOptions.url]();
+    if (!body) return sendPlain(reply, 503, `${request.routeOptions.url}: the data file cannot be read`, CORS);
+    return sendRepresentation(request, reply, body, documentHeaders);
+  }
+
   // Served like the two documents: a CDN in front may answer the crowd from a copy of a few seconds.
-  async function serveProcession(req, res, pathname) {
+  async function serveProcession(request, reply) {
+    const path = request.routeOptions.url;
     const route = await routeFile();
-    if (!route) {
-      sendPlain(res, 503, `${pathname}: the route file cannot be read`, { 'Access-Control-Allow-Origin': '*' });
-      return;
-    }
-    if (pathname === '/procession/route') {
-      send(req, res, 200, route, { ...documentHeaders, 'Content-Type': 'application/geo+json; charset=utf-8' });
-      return;
+    if (!route) return sendPlain(reply, 503, `${path}: the route file cannot be read`, CORS);
+    if (path === '/procession/route') {
+      return sendRepresentation(request, reply, route, { ...documentHeaders, 'Content-Type': 'application/geo+json; charset=utf-8' });
     }
     const text = JSON.stringify(positionAt(route.walk, { startedAt, now: now(), speed }));
-    if (lastPosition?.text !== text) lastPosition = { text, body: representation(Buffer.from(text)) };
-    send(req, res, 200, lastPosition.body, documentHeaders);
+    if (lastPosition?.text !== text) lastPosition = { text, body: plainRepresentation(text) };
+    return sendRepresentation(request, reply, lastPosition.body, documentHeaders);
   }
 
-  async function relayNotifications(query) {
-    const now = Date.now();
-    for (const [key, entry] of upstreamCache) if (entry.expires <= now) upstreamCache.delete(key);
-    const cached = upstreamCache.get(query);
-    if (cached) return cached.answer;
-    const base = (upstream.base || 'https://onesignal.com').replace(/\/+$/, '');
-    const authorization = /^(Basic|Key) /.test(upstream.key) ? upstream.key : `Basic ${upstream.key}`;
-    const answer = (async () => {
+  async function serveNotifications(request, reply) {
+    const query = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
+    if (relay) {
+      let answer;
       try {
-        const response = await fetch(`${base}/api/v1/notifications?${query}`, {
-          headers: { Authorization: authorization, Accept: 'application/json' },
-        });
-        const body = Buffer.from(await response.arrayBuffer());
-        if (!response.ok) {
-          log(`message list: the push service answered ${response.status}`);
-          upstreamCache.delete(query);
-        }
-        return { status: response.status, body: representation(body) };
+        answer = await relay(query);
       } catch (error) {
-        log(`message list: the push service could not be reached (${error.name})`);
-        upstreamCache.delete(query);
-        return { status: 502, body: representation(Buffer.from('{"errors":["push service unreachable"]}')) };
+        if (!(error instanceof QueryError)) throw error;
+        return sendPlain(reply, 400, JSON.stringify({ errors: [error.message] }), { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
       }
-    })();
-    // Shared by every request in the next few seconds, in flight or done.
-    if (upstreamCache.size < UPSTREAM_CACHE_ENTRIES) upstreamCache.set(query, { answer, expires: now + UPSTREAM_CACHE_MS });
-    return answer;
-  }
-
-  async function serveNotifications(req, res, query) {
-    if (!new URLSearchParams(query).get('app_id')) {
-      sendPlain(res, 400, '{"errors":["app_id not found"]}', { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
-      return;
+      const { status, body, ageSeconds } = answer;
+      const headers = status === 200 ? { ...documentHeaders, Age: String(ageSeconds) } : { ...documentHeaders, 'Cache-Control': 'no-store' };
+      return sendRepresentation(request, reply, body, headers, status);
     }
-    if (upstream.key) {
-      const { status, body } = await relayNotifications(query);
-      send(req, res, status, body, status === 200 ? documentHeaders : { ...documentHeaders, 'Cache-Control': 'no-store' });
-      return;
+    if (!new URLSearchParams(query).get('app_id')) {
+      return sendPlain(reply, 400, '{"errors":["app_id not found"]}', { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
     }
     const list = await notificationsFile();
-    if (!list) sendPlain(res, 503, 'notifications.json cannot be read', { 'Access-Control-Allow-Origin': '*' });
-    else send(req, res, 200, list, documentHeaders);
+    if (!list) return sendPlain(reply, 503, 'notifications.json cannot be read', CORS);
+    return sendRepresentation(request, reply, list, documentHeaders);
   }
 
-  async function serveWebApp(req, res, segments) {
-    const file = await findFile(webDir, segments);
+  async function pagePolicyFor(page) {
+    const origins = new Set(frameOrigins);
+    if (mediaOrigin) origins.add(mediaOrigin);
+    for (const read of Object.values(documents)) for (const frame of (await read())?.frameOrigins ?? []) origins.add(frame);
+    origins.delete(origin);
+    return pagePolicy({ scriptSources: await scriptHashes(page), frameOrigins: origins });
+  }
+
+  async function serveWebApp(request, reply, segments) {
     const last = segments[segments.length - 1] ?? '';
-    if (!file && last.includes('.')) {
-      sendPlain(res, 404, 'Not found');
-      return;
-    }
+    // Source maps stay on disk for the organisers' error tools; they hold the whole source.
+    if (last.endsWith('.map')) return notFound(reply);
+    const file = await findFile(webDir, segments);
+    if (!file && last.includes('.')) return notFound(reply);
     // A typed deep link is a route of the single-page app, not a file.
     const target = file ?? (await findFile(webDir, ['index.html']));
-    if (!target) {
-      sendPlain(res, 503, BUILD_MISSING_PAGE, { 'Content-Type': 'text/html; charset=utf-8' });
-      return;
-    }
-    const isIndex = target.path.endsWith(`${sep}index.html`);
-    const cache = segments[0] === '_expo' && segments[1] === 'static' && !isIndex ? IMMUTABLE_CACHE : 'no-cache';
-    const type = TYPES[extname(target.path).toLowerCase()] ?? 'application/octet-stream';
-    send(req, res, 200, await fileRepresentation(target, type), { 'Content-Type': type, 'Cache-Control': cache });
+    if (!target) return sendPlain(reply, 503, BUILD_MISSING_PAGE, { 'Content-Type': 'text/html; charset=utf-8' });
+    const isPage = target.relativePath.endsWith('.html');
+    reply.header('Cache-Control', webCacheControl(segments, isPage));
+    if (isPage) reply.header('Content-Security-Policy', await pagePolicyFor(target));
+    return reply.sendFile(`/${target.relativePath}`, target.root, { cacheControl: false });
   }
 
-  async function serveMedia(req, res, segments) {
+  async function serveMedia(request, reply, segments) {
     const file = await findFile(publicDir, segments);
-    if (!file) {
-      sendPlain(res, 404, 'Not found', { 'Access-Control-Allow-Origin': '*' });
-      return;
-    }
-    const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-    send(req, res, 200, await fileRepresentation(file, type), {
-      'Content-Type': type,
+    if (!file) return notFound(reply, CORS);
+    reply.headers({
       // Pages are small and edited by hand; pictures are worth a day in the cache.
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : MEDIA_CACHE,
-      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': file.relativePath.endsWith('.html') ? 'no-cache' : MEDIA_CACHE,
+      ...CORS,
       'Cross-Origin-Resource-Policy': 'cross-origin',
     });
+    return reply.sendFile(`/${file.relativePath}`, file.root, { cacheControl: false });
   }
 
-  async function readJsonBody(req) {
-    let size = 0;
-    const chunks = [];
-    for await (const chunk of req) {
-      size += chunk.length;
-      if (size > 10_000) throw new Error('body too large');
-      chunks.push(chunk);
-    }
-    return chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
-  }
+  const ownBody = { compress: false };
 
-  async function serveTestHook(req, res, pathname) {
-    if (pathname === '/__test/reset') {
-      failures.clear();
-      sendPlain(res, 204, '');
-      return;
-    }
-    if (pathname === '/__test/fail') {
-      const { path, status } = await readJsonBody(req);
-      if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(status) || status < 200 || status > 599) {
-        sendPlain(res, 400, 'expected { "path": "/...", "status": 200..599 }');
-        return;
-      }
-      failures.set(path, status);
-      sendPlain(res, 204, '');
-      return;
-    }
-    sendPlain(res, 404, 'Not found');
-  }
+  // ------------------------------------------------------------------------------------------
+  // The app's origin
 
-  async function handle(req, res) {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    const url = req.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const pathname = queryAt === -1 ? url : url.slice(0, queryAt);
-    const query = queryAt === -1 ? '' : url.slice(queryAt + 1);
-
-    if (testHooks && req.method === 'POST' && pathname.startsWith('/__test/')) {
-      await serveTestHook(req, res, pathname);
-      return;
+  const app = await baseApp({ limits, log, helmet: {} });
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (testHooks && request.method === 'POST' && path.startsWith('/__test/')) return;
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .headers({ ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Allow-Headers': 'Authorization, Content-Type', 'Access-Control-Max-Age': '600' })
+        .send();
     }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendPlain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
-      return;
-    }
-    const failure = failures.get(pathname);
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendPlain(reply, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+    const failure = failures.get(path);
     if (failure !== undefined) {
-      sendPlain(res, failure, `{"errors":["failure set by a test"]}`, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
-      return;
+      return sendPlain(reply, failure, '{"errors":["failure set by a test"]}', { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
     }
-    const segments = safeSegments(pathname);
-    if (!segments) {
-      sendPlain(res, 404, 'Not found');
-      return;
-    }
-    const document = documents[pathname];
-    if (document) {
-      const body = await document();
-      if (!body) sendPlain(res, 503, `${pathname}: the data file cannot be read`, { 'Access-Control-Allow-Origin': '*' });
-      else send(req, res, 200, body, documentHeaders);
-      return;
-    }
-    if (pathname === '/api/v1/notifications') {
-      await serveNotifications(req, res, query);
-      return;
-    }
-    if (pathname === '/procession/position' || pathname === '/procession/route') {
-      await serveProcession(req, res, pathname);
-      return;
-    }
-    if (MEDIA_FOLDERS.has(segments[0])) {
-      await serveMedia(req, res, segments);
-      return;
-    }
-    await serveWebApp(req, res, segments);
+  });
+  for (const path of Object.keys(documents)) app.get(path, ownBody, serveDocument);
+  app.get('/api/v1/notifications', ownBody, serveNotifications);
+  app.get('/procession/position', ownBody, serveProcession);
+  app.get('/procession/route', ownBody, serveProcession);
+  app.get('/*', async (request, reply) => {
+    const segments = safeSegments(pathOf(request.url));
+    if (!segments) return notFound(reply);
+    if (mediaOrigin && PAGE_FOLDERS.includes(segments[0])) return reply.header('Cache-Control', 'no-cache').redirect(`${mediaOrigin}${request.url}`, 302);
+    if (MEDIA_FOLDERS.has(segments[0])) return serveMedia(request, reply, segments);
+    return serveWebApp(request, reply, segments);
+  });
+  if (testHooks) {
+    await app.register(async (hooks) => {
+      hooks.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+        try {
+          done(null, text ? JSON.parse(text) : {});
+        } catch {
+          done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }));
+        }
+      });
+      hooks.post('/__test/reset', async (request, reply) => {
+        failures.clear();
+        return reply.code(204).send();
+      });
+      hooks.post('/__test/fail', async (request, reply) => {
+        const { path, status } = request.body ?? {};
+        if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(status) || status < 200 || status > 599) {
+          return sendPlain(reply, 400, 'expected { "path": "/...", "status": 200..599 }');
+        }
+        failures.set(path, status);
+        return reply.code(204).send();
+      });
+    });
   }
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      log(`${req.method} ${req.url}: ${error.message}`);
-      if (!res.headersSent) sendPlain(res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
-
-  await new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(port, host, () => {
-      server.off('error', rejectListen);
-      resolveListen();
-    });
-  });
-  const actualPort = server.address().port;
+  const actualPort = await listen(app, port, host, limits.maxConnections);
   origin = (publicOrigin || originFor(host, actualPort)).replace(/\/+$/, '');
+
+  // ------------------------------------------------------------------------------------------
+  // The media origin: the map and video pages, the pictures, and what the map page reads
+
+  let media = null;
+  let mediaLocalUrl = null;
+  if (mediaPort !== undefined && mediaPort !== null) {
+    // These pages are meant to be framed by the app, from its own origin.
+    media = await baseApp({ limits, log, helmet: { frameguard: false, crossOriginResourcePolicy: { policy: 'cross-origin' } } });
+    media.get('/procession/position', ownBody, serveProcession);
+    media.get('/procession/route', ownBody, serveProcession);
+    media.get('/*', async (request, reply) => {
+      const segments = safeSegments(pathOf(request.url));
+      if (!segments || !MEDIA_FOLDERS.has(segments[0])) return notFound(reply);
+      return serveMedia(request, reply, segments);
+    });
+    try {
+      const actualMediaPort = await listen(media, mediaPort, host, limits.maxConnections);
+      mediaLocalUrl = originFor(host, actualMediaPort);
+      const fromPublic = publicOrigin && Object.assign(new URL(publicOrigin), { port: String(actualMediaPort) }).origin;
+      mediaOrigin = (publicMediaOrigin || fromPublic || mediaLocalUrl).replace(/\/+$/, '');
+    } catch (error) {
+      await app.close();
+      throw Object.assign(error, { mediaPort });
+    }
+  }
 
   return {
     url: origin,
     /** Where this machine reaches it; differs from `url` when `publicOrigin` names another. */
     localUrl: originFor(host, actualPort),
     port: actualPort,
-    close: () =>
-      new Promise((resolveClose) => {
-        server.close(() => resolveClose());
-        server.closeAllConnections();
-      }),
+    /** The map and video pages' origin, when they have their own. */
+    mediaUrl: mediaOrigin,
+    mediaLocalUrl,
+    close: () => Promise.all([app.close(), media?.close()]).then(() => undefined),
   };
 }

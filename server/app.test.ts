@@ -3,7 +3,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
-import { cleanUp, get, post, start, tempDir, until } from './test-support';
+import { gunzipSync } from 'node:zlib';
+
+import { cleanUp, get, getRaw, post, start, tempDir, until } from './test-support';
 
 afterEach(cleanUp);
 
@@ -86,7 +88,7 @@ describe('message list', () => {
     const { port } = upstream.address() as { port: number };
     try {
       const key = 'c2VjcmV0LWtleS1vZi10aGUtcHVzaC1hY2NvdW50LTEyMzQ1Njc4';
-      const server = await start({ upstream: { key, base: `http://127.0.0.1:${port}` } });
+      const server = await start({ upstream: { key, base: `http://127.0.0.1:${port}`, appId: 'abc' } });
       const answers = await Promise.all([1, 2, 3].map(() => get(server.url, '/api/v1/notifications?app_id=abc')));
       expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
       expect(JSON.parse(answers[0].text).total_count).toBe(0);
@@ -164,14 +166,14 @@ describe('static files', () => {
     expect((await get(server.url, '/photos/missing.jpg')).status).toBe(404);
   });
 
-  it('streams a file too large for the cache whole and unzipped, with an ETag that revalidates', async () => {
+  it('streams a large file compressed on its way, with a validator that revalidates', async () => {
     const webDir = tempDir();
-    const text = 'procissão '.repeat(20_000);
+    const text = 'procissão '.repeat(200_000);
     writeFileSync(join(webDir, 'big.txt'), text);
-    const server = await start({ webDir, fileCacheLimits: { maxFileBytes: 1024 } });
-    const answer = await get(server.url, '/big.txt', { 'Accept-Encoding': 'gzip' });
-    expect([answer.status, answer.headers['content-encoding'], answer.headers['content-length']]).toEqual([200, undefined, String(Buffer.byteLength(text))]);
-    expect(answer.text).toBe(text);
+    const server = await start({ webDir });
+    const answer = await getRaw(server.url, '/big.txt', { 'Accept-Encoding': 'gzip' });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(gunzipSync(answer.body).toString()).toBe(text);
     expect((await get(server.url, '/big.txt', { 'If-None-Match': answer.headers.etag! })).status).toBe(304);
     writeFileSync(join(webDir, 'big.txt'), `${text}!`);
     expect((await get(server.url, '/big.txt', { 'If-None-Match': answer.headers.etag! })).text).toBe(`${text}!`);

@@ -1,11 +1,13 @@
 // The one start path of the demo backend: `node server/main.mjs` runs it on its own, `npm start`
 // (scripts/start.mjs) builds the web app first and then runs it the same way. Settings come from
 // the environment:
-//   PORT (8080), HOST (127.0.0.1), DATA_DIR (server/data), WEB_DIR (dist/web), PUBLIC_ORIGIN (the
-//   address phones use when HOST is opened to the network), PUSH_UPSTREAM_KEY and
-//   PUSH_UPSTREAM_BASE (relay the message list to the push service with the server-held key
-//   instead of serving data/notifications.json), PROCESSION_SPEED (how many times the walking
-//   pace the demo procession moves at; 1).
+//   PORT (8080), MEDIA_PORT (PORT + 1: the map and video pages' own origin), HOST (127.0.0.1),
+//   DATA_DIR (server/data), WEB_DIR (dist/web), PUBLIC_ORIGIN and PUBLIC_MEDIA_ORIGIN (the
+//   addresses phones use when HOST is opened to the network), FRAME_ORIGINS (more origins the
+//   app's page may frame), PUSH_UPSTREAM_KEY, PUSH_UPSTREAM_BASE and PUSH_APP_ID (relay the
+//   message list to the push service with the server-held key instead of serving
+//   data/notifications.json), PROCESSION_SPEED (how many times the walking pace the demo
+//   procession moves at; 1).
 import { statSync } from 'node:fs';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -28,24 +30,32 @@ function folder(env, name) {
   return path;
 }
 
+function portOf(env, name, fallback) {
+  const port = env[name] === undefined || env[name] === '' ? fallback : Number(env[name]);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingError(`${name} must be a port number, not "${env[name] ?? port}".`);
+  return port;
+}
+
+function originOf(value, name, example) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash) {
+    throw new SettingError(`${name} must be an address such as ${example}, not "${value}".`);
+  }
+  return url.origin;
+}
+
 /** The server's options from the environment; throws a one-line `SettingError` for a bad value. */
 export function settingsFromEnv(env = process.env) {
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingError(`PORT must be a port number, not "${env.PORT}".`);
-
-  let publicOrigin;
-  if (env.PUBLIC_ORIGIN) {
-    let url;
-    try {
-      url = new URL(env.PUBLIC_ORIGIN);
-    } catch {
-      // reported below
-    }
-    if (!url || !/^https?:$/.test(url.protocol) || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash) {
-      throw new SettingError(`PUBLIC_ORIGIN must be an address such as http://192.168.1.20:8080, not "${env.PUBLIC_ORIGIN}".`);
-    }
-    publicOrigin = url.origin;
-  }
+  const port = portOf(env, 'PORT', 8080);
+  const mediaPort = portOf(env, 'MEDIA_PORT', port === 0 ? 0 : port + 1);
+  const publicOrigin = env.PUBLIC_ORIGIN ? originOf(env.PUBLIC_ORIGIN, 'PUBLIC_ORIGIN', 'http://192.168.1.20:8080') : undefined;
+  const publicMediaOrigin = env.PUBLIC_MEDIA_ORIGIN ? originOf(env.PUBLIC_MEDIA_ORIGIN, 'PUBLIC_MEDIA_ORIGIN', 'http://192.168.1.20:8081') : undefined;
+  const frameOrigins = (env.FRAME_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean).map((value) => originOf(value, 'FRAME_ORIGINS', 'https://player.example.org'));
 
   const speed = env.PROCESSION_SPEED === undefined || env.PROCESSION_SPEED === '' ? 1 : Number(env.PROCESSION_SPEED);
   if (!Number.isFinite(speed) || speed < 0) {
@@ -54,21 +64,25 @@ export function settingsFromEnv(env = process.env) {
 
   return {
     port,
+    mediaPort,
     host: env.HOST || '127.0.0.1',
     dataDir: folder(env, 'DATA_DIR'),
     webDir: folder(env, 'WEB_DIR'),
     publicOrigin,
-    upstream: { key: env.PUSH_UPSTREAM_KEY || '', base: env.PUSH_UPSTREAM_BASE || '' },
+    publicMediaOrigin,
+    frameOrigins,
+    upstream: { key: env.PUSH_UPSTREAM_KEY || '', base: env.PUSH_UPSTREAM_BASE || '', appId: env.PUSH_APP_ID || '' },
     procession: { speed },
   };
 }
 
-function listenProblem(error, { port, host }) {
+function listenProblem(error, { port: mainPort, host }) {
+  const [port, name] = error.mediaPort === undefined ? [mainPort, 'PORT'] : [error.mediaPort, 'MEDIA_PORT'];
   switch (error.code) {
     case 'EADDRINUSE':
-      return `Port ${port} is in use; set PORT to another one.`;
+      return `Port ${port} is in use; set ${name} to another one.`;
     case 'EACCES':
-      return `Port ${port} needs administrator rights here; set PORT to one above 1023.`;
+      return `Port ${port} needs administrator rights here; set ${name} to one above 1023.`;
     case 'EADDRNOTAVAIL':
     case 'ENOTFOUND':
       return `HOST ${host} is not an address of this machine; set HOST to 127.0.0.1 or 0.0.0.0.`;
@@ -104,7 +118,8 @@ export async function serve(settings) {
     throw error;
   }
   console.log(`Quimora is running at ${server.localUrl}  (Ctrl+C stops it)`);
-  if (settings.publicOrigin) console.log(`Media addresses name ${server.url} (PUBLIC_ORIGIN)`);
+  console.log(`The map and video pages are served from ${server.mediaLocalUrl} (MEDIA_PORT)`);
+  if (settings.publicOrigin) console.log(`Media addresses name ${server.url} and ${server.mediaUrl} (PUBLIC_ORIGIN)`);
   else if (/^(0\.0\.0\.0|::)$/.test(settings.host)) {
     console.log('HOST opens the server to the network, but media addresses name 127.0.0.1: set PUBLIC_ORIGIN=http://<LAN address>:<PORT> for phones.');
   }

@@ -37,6 +37,8 @@ describe('npm start', () => {
         DATA_DIR: dataDir,
         WEB_DIR: webDir(),
         PUBLIC_ORIGIN: 'http://192.0.2.10:8080',
+        PUBLIC_MEDIA_ORIGIN: 'http://192.0.2.10:8081',
+        PUSH_APP_ID: 'x',
         PUSH_UPSTREAM_KEY: 'a-key-held-by-the-server',
         PUSH_UPSTREAM_BASE: `http://127.0.0.1:${upstreamPort}`,
         PROCESSION_SPEED: '1000',
@@ -45,7 +47,8 @@ describe('npm start', () => {
       const config = JSON.parse((await get(server.url, '/configApp')).text).message[0];
       expect(config.titulo).toBe('Editada');
       // Phones get addresses they can reach, not this machine's loopback.
-      expect(config.url_mapa_app).toBe('http://192.0.2.10:8080/map/');
+      expect(config.url_mapa_app).toBe('http://192.0.2.10:8081/map/');
+      expect(config.img_logo).toBe('http://192.0.2.10:8080/photos/03.jpg');
       expect((await get(server.url, '/')).text).toContain('built elsewhere');
       const list = JSON.parse((await get(server.url, '/api/v1/notifications?app_id=x')).text);
       expect(list.notifications[0].id).toBe('from-upstream');
@@ -74,6 +77,7 @@ describe('npm start', () => {
     ['a data folder that does not exist', () => ({ DATA_DIR: '/no/such/folder' }), /^DATA_DIR must name a folder; "\/no\/such\/folder" is not one\.$/],
     ['a negative procession speed', () => ({ PROCESSION_SPEED: '-2' }), /^PROCESSION_SPEED must be how many times the walking pace/],
     ['a public origin with a path', () => ({ PUBLIC_ORIGIN: 'http://192.0.2.10:8080/app' }), /^PUBLIC_ORIGIN must be an address/],
+    ['a media port in use', () => ({ MEDIA_PORT: String(occupiedPort) }), /^Port \d+ is in use; set MEDIA_PORT to another one\.$/],
   ])('stops on %s with one line that names the setting', async (_, settings, line) => {
     const result = await runScript('scripts/start.mjs', { PORT: '0', WEB_DIR: webDir(), ...settings() }).exit();
     expect(result.code).toBe(1);

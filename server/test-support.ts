@@ -12,6 +12,8 @@ export const seedData = resolve(__dirname, 'data');
 
 export interface Instance {
   url: string;
+  /** The map and video pages' origin, when the server was started with a `mediaPort`. */
+  mediaUrl?: string | null;
   dataDir: string;
   logs: string[];
 }
@@ -103,13 +105,14 @@ async function startServerProcess(options: Record<string, unknown>) {
     });
     const now = clock === undefined ? Date.now : () => time;
     const server = await startServer({ ...options, now, log: (line) => console.error(line) });
-    console.log(server.url);
+    console.log(JSON.stringify({ url: server.url, mediaUrl: server.mediaUrl }));
     process.on('SIGTERM', () => server.close().then(() => process.exit(0)));`;
   const { child, logs } = serverProcess(['--input-type=module', '-e', script, JSON.stringify({ dataDir, ...options })], {
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
-  const [url] = await firstMatch(child, /^\S+(?=\n)/, logs);
-  return { instance: { url, dataDir, logs }, child };
+  const [line] = await firstMatch(child, /^\{.*\}(?=\n)/, logs);
+  const { url, mediaUrl } = JSON.parse(line);
+  return { instance: { url, mediaUrl, dataDir, logs }, child };
 }
 
 /** Runs `body` (a module script whose last statement prints JSON) in Node and answers what it printed. */
@@ -153,18 +156,23 @@ export interface Answer {
   text: string;
 }
 
-/** A raw request: unlike fetch, it sends the path exactly as written (dot segments included). */
-export function get(base: string, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Answer> {
+/** A raw request: unlike fetch, it sends the path exactly as written (dot segments included), and decodes nothing. */
+export function getRaw(base: string, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) {
   const { hostname, port } = new URL(base);
-  return new Promise((resolveAnswer, reject) => {
+  return new Promise<Omit<Answer, 'text'> & { body: Buffer }>((resolveAnswer, reject) => {
     const req = request({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolveAnswer({ status: res.statusCode!, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolveAnswer({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end(body);
   });
+}
+
+export async function get(base: string, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Answer> {
+  const { body: bytes, ...answer } = await getRaw(base, path, headers, method, body);
+  return { ...answer, text: bytes.toString('utf8') };
 }
 
 export const post = (base: string, path: string, body?: unknown) =>
