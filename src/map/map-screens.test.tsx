@@ -222,7 +222,7 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
 
   it('asks on a press, then shows the live distance line and the button to switch it off', async () => {
     const { http, location } = await openMap(route, offered('1', 'https://tracker.test/pos'));
-    location.position = { latitude: -2.909713, longitude: -41.772076 };
+    location.place({ latitude: -2.909713, longitude: -41.772076 });
     http.json('https://tracker.test/pos', { latitude: -2.906566, longitude: -41.772076, updated_at: new Date().toISOString() });
     await fireEvent.press(alertButton()!);
     expect(dialogs.top?.request.title).toBe('Ativar alerta');

@@ -48,3 +48,17 @@ export const NO_POSITION_LINE = 'Posição da procissão indisponível';
 export const WAITING_LINE = 'Calculando a distância…';
 
 export const distanceLine = (metres: number) => `A procissão está a ${formatDistance(metres)} de você`;
+
+/** Why the device's own position is missing, when it is not merely on its way. */
+export type FixProblem = { kind: 'none-came' } | { kind: 'old' } | { kind: 'inaccurate'; accuracy: number };
+
+export function fixProblemLine(problem: FixProblem): string {
+  switch (problem.kind) {
+    case 'none-came':
+      return 'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada; num lugar aberto o sinal chega melhor.';
+    case 'old':
+      return 'A localização do aparelho está desatualizada: aguardando uma nova…';
+    case 'inaccurate':
+      return `Sua localização está imprecisa (± ${formatDistance(problem.accuracy)}) para medir a distância: aguardando um sinal melhor…`;
+  }
+}

@@ -45,16 +45,18 @@ let model: ProximityViewModel | undefined;
 function start({ config = serviceConfig() as ConfigApp | null, stored = null as string | null, os = 'android' as PlatformName } = {}) {
   const platform = installPlatformFakes({ os });
   const device = installProximityFakes();
-  device.location.position = VISITOR;
+  device.location.place(VISITOR);
   if (stored !== null) platform.preferences.values.set(PROXIMITY_PREFERENCE_KEY, stored);
-  const procession = { metres: 1200, updatedAt: () => new Date().toISOString(), document: null as unknown };
+  // `serverAhead`: how far the server's clock (its Date header, null for none) is ahead of the device's.
+  const procession = { metres: 1200, updatedAt: () => new Date().toISOString(), document: null as unknown, serverAhead: 0 as number | null };
   platform.http.on(POSITION_URL, () => {
     const document = procession.document ?? {
       latitude: VISITOR.latitude + procession.metres / METRES_PER_DEGREE,
       longitude: VISITOR.longitude,
       updated_at: procession.updatedAt(),
     };
-    return { status: 200, body: encodeUtf8(JSON.stringify(document)) };
+    const date = procession.serverAhead === null ? null : new Date(Date.now() + procession.serverAhead).toUTCString();
+    return { status: 200, body: encodeUtf8(JSON.stringify(document)), date };
   });
   const holder = new ConfigHolder(config);
   model = new ProximityViewModel(holder, content, new ProcessionPositionService());
@@ -167,10 +169,15 @@ describe('activating', () => {
     expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
   });
 
-  it('on the web asks whether it may notify, after the location', async () => {
+  it('asks whether it may notify inside the tap on "Sim", before anything is awaited', async () => {
     const fakes = start({ os: 'web' });
-    await activate(fakes);
+    fakes.model.toggle();
+    const yes = dialogs.top!.request.buttons!.find((button) => button.label === 'Quero')!;
+    yes.onPress!();
     expect(fakes.notifications.permissionRequests).toBe(1);
+    closeDialogs();
+    await flush();
+    expect(fakes.location.prompts).toHaveLength(1);
   });
 });
 
@@ -212,7 +219,7 @@ describe('while active', () => {
     ['an address that fails', 1, (_: Procession, fakes: ReturnType<typeof start>) => fakes.http.text(POSITION_URL, 'Bad Gateway', 502)],
   ])('%s: "Posição da procissão indisponível", and no alert at 0,0', async (_, logged, spoil) => {
     const fakes = start();
-    fakes.location.position = { latitude: 0, longitude: 0 };
+    fakes.location.place({ latitude: 0, longitude: 0 });
     spoil(fakes.procession, fakes);
     await activate(fakes);
     expect(fakes.model.distanceText).toBe('Posição da procissão indisponível');
@@ -226,6 +233,83 @@ describe('while active', () => {
     await activate(fakes);
     expect(fakes.model.distanceText).toBe('Calculando a distância…');
     fakes.location.move(VISITOR);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+  });
+
+  const MINUTE = 60_000;
+  const NO_FIX = /^Não foi possível obter a sua localização\. Verifique se a localização do aparelho está ativada/;
+
+  it.each([
+    ['the quickest fix comes at once, the watch never', { watchDelayMs: null }, 0, 'A procissão está a 1,2 km de você'],
+    ['neither the quickest fix nor the watch ever come', { watchDelayMs: null, firstFixDelayMs: null }, 30_000, NO_FIX],
+    ['no quickest fix, a watch that reports late', { firstFixDelayMs: null, watchDelayMs: 20_000 }, 20_000, 'A procissão está a 1,2 km de você'],
+  ])('%s: the line', async (_, behaviour, wait, line) => {
+    const fakes = start();
+    Object.assign(fakes.location, behaviour);
+    await activate(fakes);
+    await jest.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+    if (wait > 0) expect(fakes.model.distanceText).toBe('Calculando a distância…');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fakes.model.distanceText).toMatch(line);
+  });
+
+  it.each([
+    ['minutes old', { ageMs: 5 * MINUTE }, 'A localização do aparelho está desatualizada: aguardando uma nova…'],
+    ['from a cell tower, 2 km wide', { accuracy: 2000 }, 'Sua localização está imprecisa (± 2,0 km) para medir a distância: aguardando um sinal melhor…'],
+  ])('a fix %s is no position, and the line says so until a good one comes', async (_, shape, line) => {
+    const fakes = start();
+    fakes.procession.metres = 300;
+    fakes.location.place(VISITOR, shape);
+    await activate(fakes);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fakes.model.distanceText).toBe(line);
+    expect(dialogs.top).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fakes.model.distanceText).toBe(line);
+
+    fakes.location.move(VISITOR);
+    expect(fakes.model.distanceText).toBe('A procissão está a 300 m de você');
+    expect(dialogs.top!.request.title).toBe('A procissão está chegando!');
+    closeDialogs();
+    // A vague fix later leaves the good one in place.
+    fakes.location.move({ latitude: 0, longitude: 0 }, shape);
+    expect(fakes.model.distanceText).toBe('A procissão está a 300 m de você');
+  });
+
+  it("judges the position's age by the server's clock: a phone eleven minutes fast still alerts", async () => {
+    const fakes = start();
+    fakes.procession.serverAhead = -11 * MINUTE;
+    fakes.procession.updatedAt = () => new Date(Date.now() - 11 * MINUTE).toISOString();
+    fakes.procession.metres = 300;
+    await activate(fakes);
+    expect(fakes.model.distanceText).toBe('A procissão está a 300 m de você');
+  });
+
+  it('a tracker whose time stops is stale ten minutes later, on a phone twenty minutes slow', async () => {
+    const fakes = start();
+    const frozen = new Date(Date.now() + 20 * MINUTE).toISOString();
+    fakes.procession.updatedAt = () => frozen;
+    fakes.procession.serverAhead = null;
+    await activate(fakes);
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fakes.model.distanceText).toBe('Posição da procissão indisponível');
+  });
+
+  it('keeps a fresh position through a failed read, and drops it once it is ten minutes old', async () => {
+    const fakes = start();
+    await activate(fakes);
+    const route = fakes.http.routeOf(POSITION_URL);
+    fakes.http.text(POSITION_URL, 'Bad Gateway', 502);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+    await jest.advanceTimersByTimeAsync(10 * MINUTE - 10_000);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fakes.model.distanceText).toBe('Posição da procissão indisponível');
+    fakes.http.on(POSITION_URL, route);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
   });
 

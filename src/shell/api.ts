@@ -12,9 +12,14 @@ export class API {
 
   /** One GET answered with exactly 200, its body decoded as strict UTF-8. */
   protected async getText(url: string, headers?: Record<string, string>): Promise<string> {
+    return (await this.getDocument(url, headers)).text;
+  }
+
+  /** As `getText`, with the server's `Date` header where it could be read. */
+  protected async getDocument(url: string, headers?: Record<string, string>): Promise<{ text: string; date: string | null }> {
     const response = await http.get(url, headers);
     if (response.status !== 200) throw new Error(`HTTP status ${response.status} from ${url}`);
-    return decodeUtf8Strict(response.body);
+    return { text: decodeUtf8Strict(response.body), date: response.date ?? null };
   }
 
   /**
