@@ -1,14 +1,18 @@
+import fc from 'fast-check';
+
 import { ConfigApp } from '@/config/config-app';
 import { Idioma } from '@/content/idioma';
 import type { PlatformName } from '@/platform/identity';
 import { encodeUtf8 } from '@/platform/utf8';
 import { ChangeNotifier } from '@/shell/change-notifier';
 import { dialogs } from '@/shell/dialog/dialog-store';
+import { restoreInstalledFakes } from '@/test-support/install-for-test';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
-import { installProximityFakes } from '@/test-support/proximity-fakes';
+import { installProximityFakes, type FixShape } from '@/test-support/proximity-fakes';
 
 import { ProcessionPositionService } from './procession-position-service';
-import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from './proximity-view-model';
+import { distanceLine, fixProblemLine } from './proximity-texts';
+import { FIX_MAX_AGE_MS, PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from './proximity-view-model';
 
 const POSITION_URL = 'https://tracker.test/procissao/posicao';
 const VISITOR = { latitude: -2.909713, longitude: -41.772076 };
@@ -42,14 +46,15 @@ const content = {
 let model: ProximityViewModel | undefined;
 
 /** A running app with the alert offered; the procession stands `procession.metres` north of the visitor. */
-function start({ config = serviceConfig() as ConfigApp | null, stored = null as string | null, os = 'android' as PlatformName } = {}) {
+function start({ config = serviceConfig() as ConfigApp | null, stored = null as string | null, os = 'android' as PlatformName, answerDelayMs = 0 } = {}) {
   const platform = installPlatformFakes({ os });
   const device = installProximityFakes();
   device.location.place(VISITOR);
   if (stored !== null) platform.preferences.values.set(PROXIMITY_PREFERENCE_KEY, stored);
   // `serverAhead`: how far the server's clock (its Date header, null for none) is ahead of the device's.
   const procession = { metres: 1200, updatedAt: () => new Date().toISOString(), document: null as unknown, serverAhead: 0 as number | null };
-  platform.http.on(POSITION_URL, () => {
+  const positionRoute = async () => {
+    if (answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
     const document = procession.document ?? {
       latitude: VISITOR.latitude + procession.metres / METRES_PER_DEGREE,
       longitude: VISITOR.longitude,
@@ -57,11 +62,12 @@ function start({ config = serviceConfig() as ConfigApp | null, stored = null as 
     };
     const date = procession.serverAhead === null ? null : new Date(Date.now() + procession.serverAhead).toUTCString();
     return { status: 200, body: encodeUtf8(JSON.stringify(document)), date };
-  });
+  };
+  platform.http.on(POSITION_URL, positionRoute);
   const holder = new ConfigHolder(config);
   model = new ProximityViewModel(holder, content, new ProcessionPositionService());
   const positionReads = () => platform.http.requests.filter((request) => request.url === POSITION_URL).length;
-  return { ...platform, ...device, procession, config: holder, model, positionReads };
+  return { ...platform, ...device, procession, positionRoute, config: holder, model, positionReads };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -431,5 +437,178 @@ describe('after a restart', () => {
     await flush();
     expect(fakes.model.active).toBe(true);
     expect(fakes.location.prompts).toHaveLength(0);
+  });
+});
+
+/**
+ * The alert as the visitor sees it, against random sequences of readings, fixes and taps. The
+ * procession and the visitor stand on one meridian, metres north of the square; the procession's
+ * distances end in 30 m, so none falls on the threshold (500 m) or its re-arming distance (550 m).
+ * Position answers take 2 s; the device's watch reports only when the visitor moves.
+ */
+describe('the alert against a model of what the visitor sees', () => {
+  type Shape = 'good' | 'old' | 'vague';
+  interface World {
+    active: boolean;
+    armed: boolean;
+    /** What the tracker answers now: metres north, or null while it fails. */
+    server: number | null;
+    /** The procession's distance north at the last good answer of this run. */
+    procession: number | null;
+    read: boolean;
+    /** Where the device is, what kind of fix it holds, and when that was taken. */
+    device: { north: number; shape: Shape; at: number };
+    /** The last usable fix of this run; else what was wrong with the last one. */
+    fix: number | null;
+    problem: Exclude<Shape, 'good'> | null;
+    alerts: number;
+  }
+  type Real = ReturnType<typeof start> & { alerts: number };
+  type Command = fc.AsyncCommand<World, Real>;
+
+  const north = (metres: number) => ({ latitude: VISITOR.latitude + metres / METRES_PER_DEGREE, longitude: VISITOR.longitude });
+  const SHAPES: Record<Shape, FixShape> = { good: {}, old: { ageMs: 5 * 60_000 }, vague: { accuracy: 2500 } };
+
+  const switchedOff = (world: World) => Object.assign(world, { active: false, fix: null, problem: null, procession: null, read: false });
+
+  /** The alert rule, run wherever the model says the app measures a distance. */
+  function measure(world: World) {
+    if (!world.active || world.fix === null || world.procession === null) return;
+    const metres = Math.abs(world.procession - world.fix);
+    if (world.armed && metres <= 500) {
+      world.armed = false;
+      world.alerts += 1;
+    } else if (!world.armed && metres > 550) world.armed = true;
+  }
+
+  /** A fix reported to the running alert: a usable one replaces the last; a bad one counts only while there is none. */
+  function reported(world: World, now = Date.now()) {
+    const { north: at, shape, at: takenAt } = world.device;
+    const kind = now - takenAt > FIX_MAX_AGE_MS ? 'old' : shape;
+    if (kind === 'good') {
+      world.fix = at;
+      world.problem = null;
+    } else if (world.fix === null) world.problem = kind;
+    measure(world);
+  }
+
+  function expectedLine(world: World): string | null {
+    if (!world.active) return null;
+    if (world.fix === null && world.problem !== null) return fixProblemLine(world.problem === 'old' ? { kind: 'old' } : { kind: 'inaccurate', accuracy: 2500 });
+    if (!world.read) return 'Calculando a distância…';
+    if (world.procession === null) return 'Posição da procissão indisponível';
+    if (world.fix === null) return 'Calculando a distância…';
+    return distanceLine(Math.abs(world.procession - world.fix));
+  }
+
+  /** Closes every dialog, counting the alerts among them. */
+  function look(real: Real) {
+    while (dialogs.top) {
+      if (dialogs.top.request.title === 'A procissão está chegando!') real.alerts += 1;
+      closeDialogs();
+    }
+  }
+
+  const command = (name: string, run: (world: World, real: Real) => Promise<void>): Command => ({
+    check: () => true,
+    run: async (world, real) => {
+      await run(world, real);
+      look(real);
+      expect(real.model.active).toBe(world.active);
+      expect(real.model.distanceText).toBe(expectedLine(world));
+      expect(real.alerts).toBe(world.alerts);
+      if (!world.active) expect(real.location.liveWatches).toHaveLength(0);
+    },
+    toString: () => name,
+  });
+
+  /** The tracker answers `metres` from now on (null: fails), and one more reading passes; `interrupt` switches the alert off while it is in flight. */
+  const reading = (metres: number | null, interrupt: boolean) =>
+    command(`reading(${metres}${interrupt ? ', off meanwhile' : ''})`, async (world, real) => {
+      if (metres === null) real.http.text(POSITION_URL, 'Bad Gateway', 502);
+      else real.http.on(POSITION_URL, real.positionRoute);
+      if (metres !== null) real.procession.metres = metres;
+      world.server = metres;
+      // The next read is due 10 s after the last answer; its answer takes 2 s.
+      await jest.advanceTimersByTimeAsync(10_000);
+      if (interrupt && world.active) {
+        real.model.toggle();
+        switchedOff(world);
+        await jest.advanceTimersByTimeAsync(2_000);
+        return;
+      }
+      await jest.advanceTimersByTimeAsync(2_000);
+      if (!world.active) return;
+      world.read = true;
+      if (metres !== null) world.procession = metres;
+      measure(world);
+    });
+
+  const fix = (metres: number, shape: Shape) =>
+    command(`fix(${metres}, ${shape})`, async (world, real) => {
+      real.location.move(north(metres), SHAPES[shape]);
+      world.device = { north: metres, shape, at: Date.now() - (SHAPES[shape].ageMs ?? 0) };
+      if (world.active) reported(world);
+      await flush();
+    });
+
+  const tap = (yes: boolean) =>
+    command(yes ? 'tap, "Sim"' : 'tap, question dismissed', async (world, real) => {
+      real.model.toggle();
+      const tappedAt = Date.now();
+      if (world.active) {
+        switchedOff(world);
+        return;
+      }
+      const question = dialogs.top!;
+      if (!yes) {
+        dialogs.close(question.id);
+        question.request.onDismiss?.();
+        await flush();
+        return;
+      }
+      await answer('Quero');
+      await answer('OK');
+      // The first answer, and the quickest fix (the one the device holds).
+      await jest.advanceTimersByTimeAsync(2_000);
+      Object.assign(world, { active: true, armed: true, read: true, procession: world.server });
+      reported(world, tappedAt);
+    });
+
+  // Mostly readings around the threshold, some fixes, a few taps.
+  const procession = fc.integer({ min: 0, max: 12 }).map((hundreds) => hundreds * 100 + 30);
+  const readings = fc.tuple(fc.option(procession, { freq: 6 }), fc.integer({ min: 0, max: 9 })).map(([metres, one]) => reading(metres, one === 0));
+  const fixes = fc.tuple(fc.integer({ min: 0, max: 6 }), fc.constantFrom<Shape>('good', 'good', 'old', 'vague')).map(([hundreds, shape]) => fix(hundreds * 100, shape));
+  const commands = [readings, readings, readings, readings, fixes, fixes, fc.boolean().map((yes) => tap(yes))];
+
+  it('shows the line the model expects and alerts exactly when it does', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { size: 'medium' }), async (sequence) => {
+        const real: Real = Object.assign(start({ answerDelayMs: 2_000 }), { alerts: 0 });
+        real.location.watchDelayMs = null;
+        real.procession.metres = 1230;
+        const world: World = {
+          active: false,
+          armed: true,
+          server: 1230,
+          procession: null,
+          read: false,
+          device: { north: 0, shape: 'good', at: Date.now() },
+          fix: null,
+          problem: null,
+          alerts: 0,
+        };
+        try {
+          await fc.asyncModelRun(() => ({ model: world, real }), sequence);
+        } finally {
+          model?.dispose();
+          model = undefined;
+          closeDialogs();
+          restoreInstalledFakes();
+          jest.clearAllTimers();
+        }
+      }),
+      { numRuns: 100 },
+    );
   });
 });
