@@ -1,12 +1,14 @@
 import { BrowserBackLayers, type SessionHistory } from './browser-back-layers';
 
 /**
- * A tab's session history: pushes drop the forward entries, moves land a moment later. `go` and
- * `back` stand for the router's calls (the layers wrap them); `press` is the browser's button.
+ * A tab's session history as a browser keeps it: the first entry's state is null, pushes drop the
+ * forward entries, a move lands `landingMs` later, counted from the entry current by then. `go`
+ * and `back` stand for the router's calls (the layers wrap them); `press` is the browser's button.
  */
 class FakeTab implements SessionHistory {
-  entries: { state: unknown; url: string }[] = [{ state: { id: 'router-0' }, url: '/menu' }];
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/menu' }];
   index = 0;
+  landingMs = 5;
   private listeners: ((event: { stopImmediatePropagation(): void }) => void)[] = [];
   /** Popstates the router heard. */
   routerHeard = 0;
@@ -36,7 +38,7 @@ class FakeTab implements SessionHistory {
         listener(event);
       }
       if (!stopped) this.routerHeard += 1;
-    }, 5);
+    }, this.landingMs);
   }
   back() {
     this.go(-1);
@@ -47,9 +49,16 @@ class FakeTab implements SessionHistory {
   addEventListener(_type: 'popstate', listener: (event: { stopImmediatePropagation(): void }) => void) {
     this.listeners.push(listener);
   }
+  /** The same tab after a reload: its entries and place stay, the page's scripts start again. */
+  reloaded(): FakeTab {
+    const tab = new FakeTab();
+    tab.entries = structuredClone(this.entries);
+    tab.index = this.index;
+    return tab;
+  }
   /** How many layers each entry notes, so a test reads the whole history at a glance. */
   get shape() {
-    return this.entries.map(({ state }) => (state as { quimoraBackLayers?: { layers: string[] } }).quimoraBackLayers?.layers.length ?? 0);
+    return this.entries.map(({ state }) => (state as { quimoraBackLayers?: { layers: string[] } } | null)?.quimoraBackLayers?.layers.length ?? 0);
   }
 
   /** The router: a screen pushed, and a step back followed, in a microtask, by its own state written over the landing entry. */
@@ -57,7 +66,7 @@ class FakeTab implements SessionHistory {
     this.pushState({ id }, '', url);
   }
   routerBack(id: string, url: string) {
-    this.go(-1);
+    this.back();
     const rewrite = () => {
       this.listeners.splice(this.listeners.indexOf(rewrite), 1);
       void Promise.resolve().then(() => this.replaceState({ id }, '', url));
@@ -66,8 +75,7 @@ class FakeTab implements SessionHistory {
   }
 }
 
-function setUp() {
-  const tab = new FakeTab();
+function setUp(tab = new FakeTab()) {
   const layers = new BrowserBackLayers(tab, tab);
   const closed: string[] = [];
   const open = (name: string, stays = false) => layers.open(() => (closed.push(name), !stays));
@@ -85,7 +93,6 @@ describe('browser back layers', () => {
     const { tab, closed, open } = setUp();
     open('dialog');
     expect(tab.shape).toEqual([0, 1]);
-    expect(tab.state).toMatchObject({ id: 'router-0' });
 
     tab.press();
     await passTime();
@@ -184,4 +191,61 @@ describe('browser back layers', () => {
     await passTime();
     expect(closed).toEqual(['dialog', 'sheet']);
   });
+
+  it('after a reload with a layer open, the visitor is put back on the page\'s own entry: the first back leaves the page', async () => {
+    const before = setUp();
+    before.tab.routerPush('router-1', '/info');
+    before.open('dialog');
+    expect(before.tab.shape).toEqual([0, 0, 1]);
+
+    const { tab } = setUp(before.tab.reloaded());
+    await passTime();
+    expect(tab.index).toBe(1);
+    expect(tab.routerHeard).toBe(0);
+    tab.press();
+    await passTime();
+    expect(tab.url).toBe('/menu');
+    expect(tab.routerHeard).toBe(1);
+  });
+
+  it('forward passes the entry of a layer closed by back, and the router hears where it lands', async () => {
+    const { tab, closed, open } = setUp();
+    open('sub-menu');
+    tab.routerPush('router-1', '/info');
+    tab.press();
+    await passTime();
+    tab.press();
+    await passTime();
+    expect(closed).toEqual(['sub-menu']);
+    expect(tab.index).toBe(0);
+    const heard = tab.routerHeard;
+
+    tab.press(1);
+    await passTime();
+    expect(tab.url).toBe('/info');
+    expect(tab.index).toBe(2);
+    expect(tab.routerHeard).toBe(heard + 1);
+    expect(closed).toEqual(['sub-menu']);
+  });
+
+  it("a slow landing (a busy browser) closes nothing nobody touched, and the router's rewrite keeps the notes", async () => {
+    const { tab, closed, open } = setUp();
+    tab.landingMs = 600;
+    open('loading').close();
+    await jest.advanceTimersByTimeAsync(450);
+    open('result');
+    await passTime();
+    expect(closed).toEqual([]);
+    expect(tab.shape).toEqual([0, 1]);
+    expect(tab.index).toBe(1);
+    expect(tab.routerHeard).toBe(0);
+
+    tab.replaceState({ id: 'router-0' }, '');
+    expect(tab.shape).toEqual([0, 1]);
+    tab.press();
+    await passTime();
+    expect(closed).toEqual(['result']);
+    expect(tab.index).toBe(0);
+  });
+
 });
