@@ -247,5 +247,4 @@ describe('browser back layers', () => {
     expect(closed).toEqual(['result']);
     expect(tab.index).toBe(0);
   });
-
 });
