@@ -204,7 +204,9 @@ export class BrowserBackLayers implements BackLayers {
     this.bound = { by, at: this.atHere + delta };
     this.landingTimer = setTimeout(() => {
       this.landed();
-      this.flush();
+      // Nothing above the entry that stands for nothing: below it, then, to what is open.
+      if (by === 'skip' && this.standsForNothing()) this.move('layers', -1);
+      else this.flush();
     }, LANDING_TIMEOUT_MS);
     this.browser.go(delta);
   }
