@@ -145,6 +145,18 @@ describe('activating', () => {
     expect(preferences.values.has(PROXIMITY_PREFERENCE_KEY)).toBe(false);
   });
 
+  it('a second tap while the question is open asks nothing more; the button works again once it is answered', async () => {
+    const { model } = start();
+    model.toggle();
+    const question = dialogs.top!.id;
+    model.toggle();
+    expect(dialogs.top!.id).toBe(question);
+    await answer('Não');
+    expect(dialogs.top).toBeUndefined();
+    model.toggle();
+    expect(dialogs.top!.request.title).toBe('Ativar alerta');
+  });
+
   it.each([
     ['refused on Android', 'denied', 'android', /configurações do aparelho, escolha o Quimora e autorize a localização/],
     ['refused in the browser', 'denied', 'web', /permissões do site no navegador/],
