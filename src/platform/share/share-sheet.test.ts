@@ -7,7 +7,7 @@ const share = jest.spyOn(Share, 'share');
 beforeEach(() => {
   jest.useFakeTimers();
   share.mockReset();
-  share.mockResolvedValue({ action: Share.sharedAction });
+  share.mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -34,7 +34,7 @@ describe('the phones\' share sheet for the invitation', () => {
   });
 
   it('a dismissed sheet is a cancel', async () => {
-    share.mockResolvedValue({ action: Share.dismissedAction });
+    share.mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const outcome = shareSheet.shareText('Venha!', '');
     await jest.advanceTimersByTimeAsync(400);
     await expect(outcome).resolves.toBe('cancelled');
