@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { ConfigApp } from '@/config/config-app';
 import { Idioma } from '@/content/idioma';
-import type { Coordinates, DeviceLocation, LocationWatch } from '@/platform/location';
+import type { Coordinates, DeviceLocation, Fix, LocationWatch } from '@/platform/location';
 import { deviceLocation } from '@/platform/location';
 import { encodeUtf8 } from '@/platform/utf8';
 import { ProcessionPositionService } from '@/proximity/procession-position-service';
@@ -61,11 +61,15 @@ class IntervalLocation implements DeviceLocation {
     return true;
   }
 
-  async watchPosition({ intervalMs }: { intervalMs: number }, onFix: (fix: Coordinates) => void): Promise<LocationWatch> {
+  async firstFix(): Promise<Fix | null> {
+    return null;
+  }
+
+  async watchPosition({ intervalMs }: { intervalMs: number }, onFix: (fix: Fix) => void): Promise<LocationWatch> {
     this.watchesStarted += 1;
     const report = () => {
       this.fixes += 1;
-      onFix(PRACA);
+      onFix({ ...PRACA, accuracy: 20, timestamp: Date.now() });
     };
     report();
     const timer = setInterval(report, intervalMs);

@@ -128,6 +128,20 @@ test.describe('proximity alert', () => {
   });
 });
 
+test.describe('proximity alert in a browser whose location watch never reports', () => {
+  test.use({ geolocation: PRACA, permissions: ['geolocation'] });
+
+  test('the fix read with the permission serves: the line tells the distance', async ({ page }) => {
+    await page.addInitScript(() => {
+      // As Chromium did on first visits: the watch is accepted and stays silent.
+      Object.defineProperty(navigator.geolocation, 'watchPosition', { configurable: true, value: () => 1 });
+    });
+    await page.goto('/mapa');
+    await switchOn(page);
+    await expect(line(page)).toHaveText(/^A procissão está a .+ de você$/);
+  });
+});
+
 test.describe('proximity alert without the location permission', () => {
   test.use({ geolocation: PRACA, permissions: [] });
 

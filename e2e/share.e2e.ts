@@ -102,14 +102,17 @@ test.describe('sharing where the browser cannot share', () => {
     });
   });
 
-  test('the framed photo is downloaded as a PNG', async ({ page }) => {
+  test('the framed photo is downloaded as a PNG, the invitation copied, and the visitor is told both', async ({ page }) => {
     await photoOnSelfie(page);
     const download = page.waitForEvent('download');
     await button(page, 'Compartilhar').click();
     expect((await download).suggestedFilename()).toMatch(/^selfie-\d+\.png$/);
     const { format } = await sharp(await (await download).path()).metadata();
     expect(format).toBe('png');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const told = page.getByRole('dialog', { name: 'Compartilhar' });
+    await expect(told).toContainText('Este navegador não compartilha fotos: a foto foi baixada para o aparelho.');
+    await expect(told).toContainText('O convite foi copiado: cole-o junto com a foto onde quiser compartilhá-la.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${INVITATION.text}\n${INVITATION.url}`);
   });
 
   test('the invitation is copied, and the visitor is told so', async ({ page }) => {

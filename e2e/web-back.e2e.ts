@@ -61,4 +61,15 @@ test.describe("the browser's back does what the system back does", () => {
     await expect(page).toHaveURL(/\/menu$/);
     await expect(tile(page, 'Selfie')).toBeVisible();
   });
+
+  test('after a reload with a sub-menu open, one back leaves the page', async ({ page }) => {
+    await page.goto('/menu');
+    await tile(page, 'Links Úteis').click();
+    await expect(tile(page, 'Agência Tarvo')).toBeVisible();
+    await page.reload();
+    await expect(tile(page, 'Fotos')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
 });

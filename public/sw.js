@@ -107,3 +107,15 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(track(networkFirst(request, MEDIA)));
   }
 });
+
+// A notification the page showed through this worker (the procession alert): a tap brings the
+// app's tab back, or opens the app where the tab is gone.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      return open ? open.focus() : self.clients.openWindow('/');
+    }),
+  );
+});

@@ -395,7 +395,7 @@ describe('the stored alert choice', () => {
   function resumedAlert(arrange: (fakes: ReturnType<typeof installPlatformFakes>) => void = () => {}) {
     const fakes = installPlatformFakes();
     const device = installProximityFakes();
-    device.location.position = { latitude: -2.9, longitude: -41.77 };
+    device.location.place({ latitude: -2.9, longitude: -41.77 });
     fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
     fakes.assets.texts.set('assets/json/config_app.json', JSON.stringify(alertConfig('0').message[0]));
     fakes.http.json(CONFIG_URL, alertConfig('1'));
@@ -424,7 +424,7 @@ describe('the stored alert choice', () => {
 
   it('is paused, not forgotten, by a configuration that did not come from the server', async () => {
     const fakes = installPlatformFakes();
-    installProximityFakes().location.position = { latitude: -2.9, longitude: -41.77 };
+    installProximityFakes().location.place({ latitude: -2.9, longitude: -41.77 });
     fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
     fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
     const source = Object.assign(new ChangeNotifier(), { configApp: ConfigApp.fromJson(alertConfig('1').message[0]), configFromServer: false });

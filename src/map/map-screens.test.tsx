@@ -224,7 +224,7 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
 
   it('asks on a press, then shows the live distance line and the button to switch it off', async () => {
     const { http, location } = await openMap(route, offered('1', 'https://tracker.test/pos'));
-    location.position = { latitude: -2.909713, longitude: -41.772076 };
+    location.place({ latitude: -2.909713, longitude: -41.772076 });
     http.json('https://tracker.test/pos', { latitude: -2.906566, longitude: -41.772076, updated_at: new Date().toISOString() });
     await fireEvent.press(alertButton()!);
     expect(dialogs.top?.request.title).toBe('Ativar alerta');
@@ -242,7 +242,7 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
     appLanguage.set('1', {});
     const { http, location, webViews } = await openMap(route, offered('1', 'https://tracker.test/pos'), { BTN_ATIVAR_SENSOR: 'Warn me' });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Warn me', 'Reload']);
-    location.position = { latitude: -2.909713, longitude: -41.772076 };
+    location.place({ latitude: -2.909713, longitude: -41.772076 });
     http.json('https://tracker.test/pos', { latitude: -2.89, longitude: -41.772076, updated_at: new Date().toISOString() });
     await fireEvent.press(screen.getByRole('button', { name: 'Warn me' }));
     expect(dialogs.top?.request.title).toBe('Warn me');

@@ -52,7 +52,32 @@ export function parseProcessionPosition(document: unknown): ProcessionPosition |
   return positionOf(document.latitude, document.longitude, document.updated_at);
 }
 
-/** Whether the position is too old to show, at `now`. A time ahead of the device's clock is kept. */
-export function isStale(position: ProcessionPosition, now: number): boolean {
-  return now - position.updatedAt > POSITION_MAX_AGE_MS;
+/**
+ * What is known of the procession's position across readings. Its age is judged by the server's
+ * clock where an answer carried it (the device's may be minutes off either way), else by the
+ * device's; and a position whose time has not changed for the maximum age is stale whatever the
+ * clocks say, as is a tracker that stopped. A failed reading keeps what was known.
+ */
+export class PositionFreshness {
+  private known: ProcessionPosition | null = null;
+  // The device's time when the known position's time was first seen.
+  private unchangedSince = 0;
+  // The server's clock minus the device's, as last seen.
+  private clockOffset = 0;
+
+  /** One reading at `deviceNow`: its position (null when the read failed) and the server's time then. */
+  record(position: ProcessionPosition | null, serverTime: number | null, deviceNow: number): void {
+    if (serverTime !== null) this.clockOffset = serverTime - deviceNow;
+    if (position === null) return;
+    if (this.known?.updatedAt !== position.updatedAt) this.unchangedSince = deviceNow;
+    this.known = position;
+  }
+
+  /** The position still worth showing at `deviceNow`; null when none is. A time ahead of the clock is kept. */
+  current(deviceNow: number): ProcessionPosition | null {
+    const known = this.known;
+    if (known === null) return null;
+    const age = deviceNow + this.clockOffset - known.updatedAt;
+    return age > POSITION_MAX_AGE_MS || deviceNow - this.unchangedSince > POSITION_MAX_AGE_MS ? null : known;
+  }
 }

@@ -1,10 +1,13 @@
+/**
+ * @jest-environment ./src/test-support/time-zone-environment.js
+ */
 import { ConfigApp } from '@/config/config-app';
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 import { appLanguage } from '@/shell/texts';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres, formatDistance } from './distance';
-import { POSITION_MAX_AGE_MS, isStale, parseProcessionPosition } from './procession-position';
+import { POSITION_MAX_AGE_MS, PositionFreshness, parseProcessionPosition } from './procession-position';
 import { proximitySettings } from './proximity-settings';
 
 describe('distanceInMetres', () => {
@@ -40,7 +43,13 @@ describe('formatDistance', () => {
   });
 });
 
-describe('parseProcessionPosition', () => {
+// Set by the test environment on the worker's own process, so the engine's local time zone follows.
+declare const useTimeZone: (timeZone: string) => void;
+
+// The device in UTC, and in the event's own zone, where a time read as local would be three hours off.
+describe.each(['UTC', 'America/Fortaleza'])('parseProcessionPosition (device in %s)', (timeZone) => {
+  beforeAll(() => useTimeZone(timeZone));
+
   const at = '2025-10-12T07:36:00.000Z';
   const time = Date.parse(at);
 
@@ -78,16 +87,36 @@ describe('parseProcessionPosition', () => {
   });
 });
 
-describe('isStale', () => {
-  const position = { latitude: 0, longitude: 0, updatedAt: Date.parse('2025-10-12T07:36:00Z') };
+describe('PositionFreshness', () => {
+  const MINUTE = 60_000;
+  const T = Date.parse('2025-10-12T07:36:00Z');
+  const at = (updatedAt: number) => ({ latitude: -2.9, longitude: -41.7, updatedAt });
+  type Reading = [deviceAt: number, updatedAt: number | null, serverAt: number | null];
 
-  it.each([
-    ['just taken', 0, false],
-    ['exactly ten minutes old', POSITION_MAX_AGE_MS, false],
-    ['older than ten minutes', POSITION_MAX_AGE_MS + 1, true],
-    ['ahead of the device clock', -5 * 60_000, false],
-  ])('a position %s: %s', (_, age, stale) => {
-    expect(isStale(position, position.updatedAt + age)).toBe(stale);
+  it.each<[string, Reading[], number, boolean]>([
+    ['just taken', [[T, T, null]], T, true],
+    ['exactly ten minutes old by the device', [[T, T - 10 * MINUTE, null]], T, true],
+    ['older than ten minutes by the device', [[T, T - 10 * MINUTE - 1, null]], T, false],
+    ['ahead of the device clock', [[T, T + 5 * MINUTE, null]], T, true],
+    ['fresh by the server, on a device ten minutes fast', [[T + 11 * MINUTE, T, T]], T + 11 * MINUTE, true],
+    ['old by the server, on a device twenty minutes slow', [[T - 20 * MINUTE, T - 11 * MINUTE, T]], T - 20 * MINUTE, false],
+    ['its time unchanged for ten minutes, on a slow device', [[T, T, T], [T + 5 * MINUTE, T, null], [T + 10 * MINUTE + 1, T, null]], T + 10 * MINUTE + 1, false],
+    ['its time changed a minute ago', [[T, T - 2 * MINUTE, T], [T + 9 * MINUTE, T + 8 * MINUTE, T + 9 * MINUTE]], T + 10 * MINUTE, true],
+    ['kept through a failed read', [[T, T, T], [T + MINUTE, null, null]], T + 2 * MINUTE, true],
+    ['a failed read does not keep it past ten minutes', [[T, T, T], [T + 10 * MINUTE, null, T + 10 * MINUTE]], T + 10 * MINUTE + 1, false],
+    ['nothing read yet', [[T, null, T]], T, false],
+  ])('a position %s: shown %s', (_, readings, now, shown) => {
+    const freshness = new PositionFreshness();
+    for (const [deviceAt, updatedAt, serverAt] of readings) freshness.record(updatedAt === null ? null : at(updatedAt), serverAt, deviceAt);
+    expect(freshness.current(now) !== null).toBe(shown);
+  });
+
+  it('shows the latest position read', () => {
+    const freshness = new PositionFreshness();
+    freshness.record(at(T), T, T);
+    freshness.record(at(T + MINUTE), T + MINUTE, T + MINUTE);
+    expect(freshness.current(T + MINUTE)).toEqual(at(T + MINUTE));
+    expect(POSITION_MAX_AGE_MS).toBe(10 * MINUTE);
   });
 });
 

@@ -28,3 +28,17 @@ export function settingsHint(access: Exclude<LocationAccess, 'granted'>, os: Pla
 }
 
 export const distanceLine = (metres: number) => text('DISTANCE', { distance: formatDistance(metres) });
+
+/** Why the device's own position is missing, when it is not merely on its way. */
+export type FixProblem = { kind: 'none-came' } | { kind: 'old' } | { kind: 'inaccurate'; accuracy: number };
+
+export function fixProblemLine(problem: FixProblem): string {
+  switch (problem.kind) {
+    case 'none-came':
+      return text('FIX_NONE_CAME');
+    case 'old':
+      return text('FIX_OLD');
+    case 'inaccurate':
+      return text('FIX_INACCURATE', { accuracy: formatDistance(problem.accuracy) });
+  }
+}

@@ -4,7 +4,7 @@ import type { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { appActivity } from '@/platform/app-activity';
 import { platformIdentity } from '@/platform/identity';
-import { deviceLocation, type Coordinates, type LocationAccess, type LocationWatch } from '@/platform/location';
+import { deviceLocation, type Fix, type LocationAccess, type LocationWatch } from '@/platform/location';
 import { debugLog } from '@/platform/log';
 import { pageNotifications } from '@/platform/page-notifications';
 import { preferences } from '@/platform/preferences';
@@ -18,15 +18,24 @@ import { text } from '@/shell/texts';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres } from './distance';
-import { isStale, type ProcessionPosition } from './procession-position';
+import { PositionFreshness } from './procession-position';
 import { ProcessionPositionService } from './procession-position-service';
 import { proximitySettings, type ProximitySettings } from './proximity-settings';
-import { distanceLine, proximityText, settingsHint } from './proximity-texts';
+import { distanceLine, fixProblemLine, proximityText, type FixProblem, settingsHint } from './proximity-texts';
 
 /** The stored choice: "1" while the visitor's alert is on. */
 export const PROXIMITY_PREFERENCE_KEY = 'alerta_proximidade';
 
-export type ProximityReading = { kind: 'no-position' } | { kind: 'waiting' } | { kind: 'distance'; metres: number };
+export type ProximityReading =
+  | { kind: 'no-position' }
+  | { kind: 'waiting' }
+  | { kind: 'no-fix'; problem: FixProblem }
+  | { kind: 'distance'; metres: number };
+
+/** The device's own position may take this long to come; after it the line says none came. */
+export const FIX_TIME_LIMIT_MS = 30_000;
+/** A fix older than this says little of where the visitor is now. */
+export const FIX_MAX_AGE_MS = 2 * 60_000;
 
 type ConfigSource = ChangeNotifier & { readonly configApp: ConfigApp | null; readonly configFromServer: boolean };
 type ContentSource = { getCurrentIdioma(): Idioma };
@@ -62,8 +71,11 @@ export class ProximityViewModel extends BaseViewModel {
   private running = false;
   private watch: LocationWatch | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private fix: Coordinates | null = null;
-  private procession: ProcessionPosition | null = null;
+  private fixTimer: ReturnType<typeof setTimeout> | null = null;
+  private fix: Fix | null = null;
+  // Why there is no usable fix, once that is more than a wait.
+  private fixProblem: FixProblem | null = null;
+  private procession = new PositionFreshness();
   private positionRead = false;
   private armed = true;
   private stopWatchingActivity: (() => void) | null = null;
@@ -97,6 +109,8 @@ export class ProximityViewModel extends BaseViewModel {
         return distanceLine(this.reading.metres);
       case 'no-position':
         return text('NO_POSITION');
+      case 'no-fix':
+        return fixProblemLine(this.reading.problem);
       default:
         return text('MEASURING');
     }
@@ -132,8 +146,6 @@ export class ProximityViewModel extends BaseViewModel {
         if (!this.isDisposed && this.settings.enabled) this.showRefusal('unavailable');
         return;
       }
-      // Not waited for: its answer only decides whether a hidden page may notify later.
-      void pageNotifications.requestPermission();
       tell('success', this.text('BTN_ATIVAR_SENSOR'), this.text('MSG_ATIVAR_SENSOR_SUCESSO'));
     } finally {
       this.busy = false;
@@ -153,7 +165,15 @@ export class ProximityViewModel extends BaseViewModel {
         kind: 'info',
         buttons: [
           { label: this.text('BTN_NAO'), onPress: () => answer(false) },
-          { label: this.text('BTN_SIM'), onPress: () => answer(true) },
+          {
+            label: this.text('BTN_SIM'),
+            onPress: () => {
+              // Asked inside the tap: browsers refuse a prompt that comes after awaits. Its
+              // answer only decides whether a hidden page may notify later.
+              void pageNotifications.requestPermission();
+              answer(true);
+            },
+          },
         ],
         dismissible: true,
         onDismiss: () => answer(false),
@@ -232,6 +252,17 @@ export class ProximityViewModel extends BaseViewModel {
     }
     this.watch = watch;
     this.notifyListeners();
+    // The watch may be slow to report, or never do: the quickest fix serves meanwhile.
+    void deviceLocation.firstFix().then(
+      (fix) => fix && this.onFix(run, fix),
+      () => undefined,
+    );
+    this.fixTimer = setTimeout(() => {
+      this.fixTimer = null;
+      if (run !== this.run || this.fix !== null) return;
+      this.fixProblem ??= { kind: 'none-came' };
+      this.evaluate();
+    }, FIX_TIME_LIMIT_MS);
     void this.read(run);
     return true;
   }
@@ -243,17 +274,20 @@ export class ProximityViewModel extends BaseViewModel {
     this.watch = null;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.fixTimer !== null) clearTimeout(this.fixTimer);
+    this.fixTimer = null;
     this.fix = null;
-    this.procession = null;
+    this.fixProblem = null;
+    this.procession = new PositionFreshness();
     this.positionRead = false;
     this.reading = null;
   }
 
   /** One reading of the procession's position, then the next one an interval later. */
   private async read(run: number): Promise<void> {
-    const position = await this.service.getPosition(this.settings.positionUrl);
+    const { position, serverTime } = await this.service.getPosition(this.settings.positionUrl);
     if (run !== this.run) return;
-    this.procession = position;
+    this.procession.record(position, serverTime, Date.now());
     this.positionRead = true;
     this.evaluate();
     this.timer = setTimeout(() => {
@@ -262,10 +296,26 @@ export class ProximityViewModel extends BaseViewModel {
     }, this.settings.intervalMs);
   }
 
-  private onFix(run: number, fix: Coordinates): void {
+  private onFix(run: number, fix: Fix): void {
     if (run !== this.run) return;
-    this.fix = fix;
-    if (this.positionRead) this.evaluate();
+    const problem = this.problemOf(fix);
+    if (problem) {
+      debugLog.print(`Location: fix ignored (${problem.kind}, ${fix.accuracy ?? '?'} m, ${Date.now() - fix.timestamp} ms old)`);
+      // A usable fix stays: the visitor is most likely still about there.
+      if (this.fix !== null) return;
+      this.fixProblem = problem;
+    } else {
+      this.fix = fix;
+      this.fixProblem = null;
+    }
+    this.evaluate();
+  }
+
+  /** An old fix, or one too vague to tell near from far at the alert's distance, is no position. */
+  private problemOf(fix: Fix): FixProblem | null {
+    if (Date.now() - fix.timestamp > FIX_MAX_AGE_MS) return { kind: 'old' };
+    if (fix.accuracy !== null && fix.accuracy > this.settings.thresholdM) return { kind: 'inaccurate', accuracy: fix.accuracy };
+    return null;
   }
 
   private onLocationFailure(run: number, reason: Refusal): void {
@@ -276,9 +326,13 @@ export class ProximityViewModel extends BaseViewModel {
   }
 
   private evaluate(): void {
-    const procession = this.procession && !isStale(this.procession, Date.now()) ? this.procession : null;
+    const procession = this.procession.current(Date.now());
     let alertAt: number | null = null;
-    if (procession === null) {
+    if (this.fix === null && this.fixProblem !== null) {
+      this.reading = { kind: 'no-fix', problem: this.fixProblem };
+    } else if (!this.positionRead) {
+      this.reading = null;
+    } else if (procession === null) {
       this.reading = { kind: 'no-position' };
     } else if (this.fix === null) {
       this.reading = { kind: 'waiting' };

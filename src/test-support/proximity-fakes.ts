@@ -1,5 +1,5 @@
 import { appActivity, type AppActivity } from '@/platform/app-activity';
-import { deviceLocation, type Coordinates, type DeviceLocation, type LocationAccess, type LocationWatch } from '@/platform/location';
+import { deviceLocation, type Coordinates, type DeviceLocation, type Fix, type LocationAccess, type LocationWatch } from '@/platform/location';
 import { pageNotifications, type PageNotifications } from '@/platform/page-notifications';
 import { vibration, type Vibration } from '@/platform/vibration';
 
@@ -7,17 +7,37 @@ import { installForTest } from './install-for-test';
 
 type Refusal = Exclude<LocationAccess, 'granted'>;
 
-/** A device whose permission answer and position a test sets; `move` reports a new fix to the watches. */
+type Watch = { intervalMs: number; stopped: boolean; onFix(fix: Fix): void; onError(reason: Refusal): void };
+
+/** How a fix is placed: its accuracy in metres (null: not said) and how long ago it was taken. */
+export interface FixShape {
+  accuracy?: number | null;
+  ageMs?: number;
+}
+
+/**
+ * A device as a phone or a browser behaves: a new watch reports where it is only after
+ * `watchDelayMs` (null: never, as indoors or in a browser that waits for satellites), the quickest
+ * fix comes after `firstFixDelayMs` (null: none comes), and a fix may be old or vague.
+ */
 export class FakeLocation implements DeviceLocation {
   access: LocationAccess = 'granted';
   /** What `hasForegroundAccess` answers; follows `access` unless set. */
   held: boolean | null = null;
-  position: Coordinates | null = null;
+  /** Where the device believes it is; null while it knows nothing. */
+  position: Fix | null = null;
+  watchDelayMs: number | null = 3_000;
+  firstFixDelayMs: number | null = 0;
   /** Makes the next watches fail to start. */
   watchFailure: Error | null = null;
   readonly prompts: number[] = [];
-  readonly watches: { intervalMs: number; stopped: boolean; onFix(fix: Coordinates): void; onError(reason: Refusal): void }[] = [];
-  fixesReported = 0;
+  readonly watches: Watch[] = [];
+  firstFixRequests = 0;
+
+  /** Puts the device at `coordinates`, with a fix of `accuracy` taken `ageMs` ago; reports nothing. */
+  place(coordinates: Coordinates, { accuracy = 20, ageMs = 0 }: FixShape = {}): void {
+    this.position = { ...coordinates, accuracy, timestamp: Date.now() - ageMs };
+  }
 
   async requestForegroundAccess(): Promise<LocationAccess> {
     this.prompts.push(Date.now());
@@ -28,35 +48,47 @@ export class FakeLocation implements DeviceLocation {
     return this.held ?? this.access === 'granted';
   }
 
+  firstFix(): Promise<Fix | null> {
+    this.firstFixRequests += 1;
+    const delay = this.firstFixDelayMs;
+    if (delay === null) return new Promise(() => {});
+    return new Promise((resolve) => setTimeout(() => resolve(this.position), delay));
+  }
+
   async watchPosition(
     { intervalMs }: { intervalMs: number },
-    onFix: (fix: Coordinates) => void,
+    onFix: (fix: Fix) => void,
     onError: (reason: Refusal) => void,
   ): Promise<LocationWatch> {
     if (this.watchFailure) throw this.watchFailure;
-    const watch = { intervalMs, stopped: false, onFix, onError };
+    const watch: Watch = { intervalMs, stopped: false, onFix, onError };
     this.watches.push(watch);
-    // Like the devices, a new watch reports where it is at once.
-    if (this.position) this.report(watch, this.position);
-    return { stop: () => (watch.stopped = true) };
+    const timer =
+      this.watchDelayMs === null
+        ? undefined
+        : setTimeout(() => {
+            if (this.position) watch.onFix(this.position);
+          }, this.watchDelayMs);
+    return {
+      stop: () => {
+        watch.stopped = true;
+        clearTimeout(timer);
+      },
+    };
   }
 
   get liveWatches() {
     return this.watches.filter((watch) => !watch.stopped);
   }
 
-  move(position: Coordinates): void {
-    this.position = position;
-    for (const watch of this.liveWatches) this.report(watch, position);
+  /** The visitor moved: the live watches report the new fix at once. */
+  move(coordinates: Coordinates, shape?: FixShape): void {
+    this.place(coordinates, shape);
+    for (const watch of this.liveWatches) watch.onFix(this.position!);
   }
 
   fail(reason: Refusal): void {
     for (const watch of this.liveWatches) watch.onError(reason);
-  }
-
-  private report(watch: { onFix(fix: Coordinates): void }, position: Coordinates): void {
-    this.fixesReported += 1;
-    watch.onFix(position);
   }
 }
 

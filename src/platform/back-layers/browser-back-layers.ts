@@ -13,15 +13,21 @@ export interface PopStateSource {
   addEventListener(type: 'popstate', listener: (event: { stopImmediatePropagation(): void }) => void, options: { capture: true }): void;
 }
 
-// Where in an entry's state its layers are noted: those it stands for, bottom first, and how
-// many entries of layers lie between it and the page's own entry.
+// Where in an entry's state its layers are noted: those it stands for, bottom first, how many
+// entries of layers lie between it and the page's own entry, and its place in the tab's history
+// counted from the first entry this page saw (so a landing tells back from forward).
 const MARK_KEY = 'quimoraBackLayers';
-// A move with no entry to land on fires no popstate; after this long it is taken as done.
-const LANDING_TIMEOUT_MS = 400;
+// A move with no entry to land on fires no popstate; after this long it is taken as done. A busy
+// or throttled browser may take a second to land; a landing later still is known by its place.
+const LANDING_TIMEOUT_MS = 2_000;
+
+/** Who moved the browser: the layers (within one page), the router, or the layers skipping forward to a page. */
+type Mover = 'layers' | 'router' | 'skip';
 
 interface Mark {
   layers: string[];
   depth: number;
+  at: number | null;
 }
 
 interface Layer {
@@ -41,7 +47,8 @@ function markOf(state: unknown): Mark {
   const mark = stateObject(stateObject(state)[MARK_KEY]);
   const layers = Array.isArray(mark.layers) ? mark.layers.filter((token): token is string => typeof token === 'string') : [];
   const depth = typeof mark.depth === 'number' && mark.depth > 0 ? mark.depth : 0;
-  return { layers, depth };
+  const at = typeof mark.at === 'number' && Number.isInteger(mark.at) ? mark.at : null;
+  return { layers, depth, at };
 }
 
 function withMark(state: unknown, mark: Mark): Record<string, unknown> {
@@ -64,13 +71,16 @@ export class BrowserBackLayers implements BackLayers {
   private readonly made = new Set<string>();
   private readonly prefix = Date.now().toString(36);
   private serial = 0;
-  private moving: 'layers' | 'router' | null = null;
+  private moving: Mover | null = null;
+  // The place a move is bound for; kept past its time-out, so a late landing is still its own.
+  private bound: { by: Mover; at: number } | null = null;
   private landingTimer: ReturnType<typeof setTimeout> | null = null;
   private waiting: (() => void)[] = [];
   private settledWaiters: (() => void)[] = [];
   private readonly browser: Pick<SessionHistory, 'go' | 'pushState' | 'replaceState'>;
-  // How many layers' entries lie under the browser's current entry, as last seen.
+  // How many layers' entries lie under the browser's current entry, and its place, as last seen.
   private depthHere = 0;
+  private atHere = 0;
 
   constructor(
     private readonly history: SessionHistory,
@@ -80,12 +90,20 @@ export class BrowserBackLayers implements BackLayers {
     history.go = (delta = 0) => this.routerGo(delta);
     history.back = () => this.routerGo(-1);
     history.pushState = (state, unused, url) => {
-      this.browser.pushState(state, unused, url);
-      this.depthHere = markOf(state).depth;
+      const mark = markOf(state);
+      this.atHere += 1;
+      this.browser.pushState(withMark(state, { ...mark, at: this.atHere }), unused, url);
+      this.depthHere = mark.depth;
     };
     history.replaceState = (state, unused, url) => this.browser.replaceState(this.keepMark(state), unused, url);
     // Ahead of the router's own listener: moves between the entries of one page are not its business.
     events.addEventListener('popstate', (event) => this.onPopState(event), { capture: true });
+    const here = markOf(history.state);
+    if (here.at === null) this.browser.replaceState(withMark(history.state, { ...here, at: 0 }), '');
+    else this.atHere = here.at;
+    // Reloaded with layers open: their entries stand for nothing now; the page's own is below them.
+    this.depthHere = here.depth;
+    if (here.depth > 0) this.move('layers', -here.depth);
   }
 
   open(onBack: () => boolean): BackLayer {
@@ -116,27 +134,34 @@ export class BrowserBackLayers implements BackLayers {
     this.whenLanded(() => this.move('router', delta < 0 ? delta - markOf(this.history.state).depth : delta));
   }
 
-  /** The router writes only its own state: the entry keeps what it notes of the layers. */
+  /** The router writes only its own state: the entry keeps what it notes of the layers and its place. */
   private keepMark(state: unknown): unknown {
-    const mark = markOf(this.history.state);
-    if (mark.depth === 0 || MARK_KEY in stateObject(state)) return state;
-    return withMark(state, mark);
+    if (MARK_KEY in stateObject(state)) return state;
+    return withMark(state, { ...markOf(this.history.state), at: this.atHere });
   }
 
   private onPopState(event: { stopImmediatePropagation(): void }): void {
-    const cause = this.moving;
+    const landing = markOf(this.history.state);
+    const cause = this.moving ?? (this.bound !== null && this.bound.at === landing.at ? this.bound.by : null);
     const leftLayerEntry = this.depthHere > 0;
-    this.depthHere = markOf(this.history.state).depth;
+    const forward = landing.at !== null && landing.at > this.atHere;
+    this.depthHere = landing.depth;
+    if (landing.at !== null) this.atHere = landing.at;
     // Stepping off a layer's entry leaves the router's page where it is; were the router told,
     // its late answer could undo a navigation made meanwhile.
-    if (cause === 'layers' || (cause === null && leftLayerEntry)) event.stopImmediatePropagation();
+    // So is landing forward on an entry that stands for nothing: the router hears where the skip lands.
+    if (cause === 'layers' || (cause === null && (leftLayerEntry || (forward && this.standsForNothing())))) event.stopImmediatePropagation();
     this.landed();
-    const listed = new Set(markOf(this.history.state).layers);
+    this.bound = null;
+    const listed = new Set(landing.layers);
     const missing = this.layers.filter((each) => each.entered && !listed.has(each.token));
-    if (cause === 'router') {
-      // The router has moved its page: the layers still open go on top of where it landed.
+    if (cause !== null || forward) {
+      // The app's own move, or the forward button: no layer was closed by it. The layers still
+      // open go on top of where it landed, over an entry that stands for nothing now.
       for (const layer of missing) layer.entered = false;
-      for (const layer of missing) this.pushEntryFor(layer);
+      // Forward, the entry above may be another page's: the router must hear that landing.
+      if (cause !== 'router' && this.standsForNothing()) this.move(forward ? 'skip' : 'layers', forward ? 1 : -1);
+      else for (const layer of missing) this.pushEntryFor(layer);
       this.flush();
       return;
     }
@@ -148,9 +173,8 @@ export class BrowserBackLayers implements BackLayers {
       if (closed || !this.layers.includes(layer)) this.remove(layer);
       else layer.state = 'open';
     }
-    const top = this.currentTop();
-    if (top !== undefined && this.made.has(top) && !this.isOpen(top)) {
-      // The entry of a layer that has closed meanwhile: nothing to show, step on.
+    if (this.standsForNothing()) {
+      // The entry of a layer that has closed meanwhile, or of an earlier life of the page: step on.
       this.move('layers', -1);
     } else {
       const current = new Set(markOf(this.history.state).layers);
@@ -169,16 +193,20 @@ export class BrowserBackLayers implements BackLayers {
       .slice(0, index + 1)
       .filter((each) => each.state === 'open')
       .map((each) => each.token);
-    this.browser.pushState(withMark(this.history.state, { layers, depth: mark.depth + 1 }), '');
+    this.atHere += 1;
+    this.browser.pushState(withMark(this.history.state, { layers, depth: mark.depth + 1, at: this.atHere }), '');
     this.depthHere = mark.depth + 1;
     layer.entered = true;
   }
 
-  private move(by: 'layers' | 'router', delta: number): void {
+  private move(by: Mover, delta: number): void {
     this.moving = by;
+    this.bound = { by, at: this.atHere + delta };
     this.landingTimer = setTimeout(() => {
       this.landed();
-      this.flush();
+      // Nothing above the entry that stands for nothing: below it, then, to what is open.
+      if (by === 'skip' && this.standsForNothing()) this.move('layers', -1);
+      else this.flush();
     }, LANDING_TIMEOUT_MS);
     this.browser.go(delta);
   }
@@ -205,8 +233,10 @@ export class BrowserBackLayers implements BackLayers {
     return layers[layers.length - 1];
   }
 
-  private isOpen(token: string): boolean {
-    return this.layers.some((layer) => layer.token === token && layer.state !== 'closed');
+  /** A layer's entry whose layer is no longer open (closed, or of an earlier life of the page). */
+  private standsForNothing(): boolean {
+    const top = this.currentTop();
+    return top !== undefined && !this.layers.some((layer) => layer.token === top && layer.state !== 'closed');
   }
 
   private remove(layer: Layer): void {

@@ -1,6 +1,8 @@
 export interface HttpResponse {
   status: number;
   body: Uint8Array;
+  /** The `Date` header, where the server sent one and the page may read it (cross-origin, only when exposed). */
+  date?: string | null;
 }
 
 export interface HttpClient {

@@ -13,7 +13,7 @@ const fetchClient: HttpClient = {
     try {
       const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
       const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, body } satisfies HttpResponse;
+      return { status: response.status, body, date: response.headers.get('date') } satisfies HttpResponse;
     } catch (error) {
       if (controller.signal.aborted) throw new Error(`Request timed out after ${REQUEST_TIME_LIMIT_MS} ms: ${url}`);
       throw error;

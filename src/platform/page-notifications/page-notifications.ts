@@ -3,8 +3,8 @@
  * have none of their own: their system notifications belong to the push client alone.
  */
 export interface PageNotifications {
-  /** Asks whether notifications may be shown, where the visitor has not decided yet. */
+  /** Asks whether notifications may be shown, where the visitor has not decided yet; call it inside a tap. */
   requestPermission(): Promise<void>;
-  /** Shows one when the page is hidden and notifications are allowed; true when it did. */
+  /** Shows one when the page is hidden and notifications are allowed; true when it asked the browser for one. */
   showWhileHidden(title: string, body: string): boolean;
 }

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Platform, Share, type ShareContent } from 'react-native';
 
 import { replaceable } from '../replaceable';
 import { joinedMessage, type ShareSheet } from './share-sheet';
@@ -8,9 +8,19 @@ import { joinedMessage, type ShareSheet } from './share-sheet';
 export type { ShareOutcome, ShareSheet, SharedFile } from './share-sheet';
 export { joinedMessage } from './share-sheet';
 
+// iOS presents the sheet on the top view controller: a modal closed just before is still fading
+// out for about this long, and a sheet presented on it is dropped without an answer.
+const MODAL_FADE_MS = 400;
+
+const afterModalsFaded = () => (Platform.OS === 'ios' ? new Promise<void>((resolve) => setTimeout(resolve, MODAL_FADE_MS)) : Promise.resolve());
+
 // The receiving app may read the file after the sheet has closed, so the last one shared stays
 // until the next share replaces the folder.
 const shareFolder = () => new Directory(Paths.cache, 'share');
+
+const isHttpUrl = (url: string) => /^https?:\/\/\S+$/i.test(url);
+
+const outcomeOf = ({ action }: { action: string }) => (action === Share.dismissedAction ? 'cancelled' : 'shared');
 
 const systemShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, mimeType }, text) {
@@ -20,13 +30,18 @@ const systemShareSheet: ShareSheet = {
     const file = new File(folder, fileName);
     file.create({ overwrite: true });
     file.writeSync(bytes);
-    // The library takes no text beside the file; Android shows this as the sheet's title.
+    await afterModalsFaded();
+    // iOS's sheet takes the picture and the text together; Android's intent from this library
+    // takes the file alone, where the text can only title the chooser.
+    if (Platform.OS === 'ios') return outcomeOf(await Share.share({ url: file.uri, message: text || undefined }));
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: text || undefined });
     return 'shared';
   },
   async shareText(text, url) {
-    const { action } = await Share.share({ message: joinedMessage(text, url) });
-    return action === Share.dismissedAction ? 'cancelled' : 'shared';
+    await afterModalsFaded();
+    // iOS hands a link to the receiving app as a link beside the text; Android takes one text.
+    const content: ShareContent = Platform.OS === 'ios' && isHttpUrl(url) ? { message: text || undefined, url } : { message: joinedMessage(text, url) };
+    return outcomeOf(await Share.share(content));
   },
 };
 

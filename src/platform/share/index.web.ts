@@ -33,6 +33,15 @@ async function systemShare(data: ShareData): Promise<'shared' | 'cancelled' | nu
   }
 }
 
+async function copied(text: string): Promise<boolean> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (!clipboard?.writeText) return false;
+  return clipboard.writeText(text).then(
+    () => true,
+    () => false,
+  );
+}
+
 // The Web Share API, with the file where the browser takes files; a download or the clipboard where not.
 const webShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, mimeType }, text) {
@@ -40,15 +49,14 @@ const webShareSheet: ShareSheet = {
     const outcome = await systemShare(data);
     if (outcome) return outcome;
     downloadFile(bytes, fileName, mimeType);
-    return 'downloaded';
+    // The download carries no text: the invitation goes to the clipboard, to paste beside the picture.
+    return text && (await copied(text)) ? 'downloaded-text-copied' : 'downloaded';
   },
   async shareText(text, url) {
     const data: ShareData = url ? { ...(text ? { text } : {}), url } : { text };
     const outcome = await systemShare(data);
     if (outcome) return outcome;
-    const clipboard = globalThis.navigator?.clipboard;
-    if (!clipboard?.writeText) throw new Error('This browser can neither share nor copy');
-    await clipboard.writeText(joinedMessage(text, url));
+    if (!(await copied(joinedMessage(text, url)))) throw new Error('This browser can neither share nor copy');
     return 'copied';
   },
 };

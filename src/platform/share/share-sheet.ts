@@ -6,6 +6,8 @@ export type ShareOutcome =
   | 'cancelled'
   /** The browser cannot share files: the file was downloaded instead. */
   | 'downloaded'
+  /** As 'downloaded', and the text beside it was copied to the clipboard. */
+  | 'downloaded-text-copied'
   /** The browser cannot share at all: the text was copied to the clipboard instead. */
   | 'copied';
 

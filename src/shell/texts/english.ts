@@ -23,6 +23,8 @@ export const english: Readonly<Record<TextKey, string>> = {
   SHARE: 'Share',
   SHARE_ERROR: 'Sharing failed. Please try again.',
   SHARE_COPIED: 'The invitation was copied: paste it wherever you want to share it.',
+  SHARE_DOWNLOADED: 'This browser cannot share photos: the photo was downloaded to the device.',
+  SHARE_TEXT_COPIED_TOO: 'The invitation was copied: paste it with the photo wherever you share it.',
   DEVELOPED_BY: 'Developed by',
   PARTNERS: 'Partners',
   DEFAULT_ABOUT:
@@ -97,5 +99,8 @@ export const english: Readonly<Record<TextKey, string>> = {
   PROCESSION_ARRIVING: 'The procession is coming!',
   NO_POSITION: 'Procession position unavailable',
   MEASURING: 'Working out the distance…',
+  FIX_NONE_CAME: 'Your location could not be found. Check that location is switched on; the signal is better in the open.',
+  FIX_OLD: 'Your location is out of date: waiting for a new one…',
+  FIX_INACCURATE: 'Your location is too vague (± {accuracy}) to measure the distance: waiting for a better signal…',
   DISTANCE: 'The procession is {distance} from you',
 };

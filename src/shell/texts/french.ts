@@ -23,6 +23,8 @@ export const french: Readonly<Record<TextKey, string>> = {
   SHARE: 'Partager',
   SHARE_ERROR: 'Impossible de partager. Veuillez réessayer.',
   SHARE_COPIED: 'L’invitation a été copiée : collez-la là où vous voulez la partager.',
+  SHARE_DOWNLOADED: 'Ce navigateur ne partage pas les photos : la photo a été téléchargée sur l’appareil.',
+  SHARE_TEXT_COPIED_TOO: 'L’invitation a été copiée : collez-la avec la photo là où vous la partagez.',
   DEVELOPED_BY: 'Développé par',
   PARTNERS: 'Partenaires',
   DEFAULT_ABOUT:
@@ -97,5 +99,8 @@ export const french: Readonly<Record<TextKey, string>> = {
   PROCESSION_ARRIVING: 'La procession arrive !',
   NO_POSITION: 'Position de la procession indisponible',
   MEASURING: 'Calcul de la distance…',
+  FIX_NONE_CAME: 'Impossible d’obtenir votre position. Vérifiez que la localisation est activée ; à découvert, le signal passe mieux.',
+  FIX_OLD: 'Votre position n’est plus à jour : en attente d’une nouvelle…',
+  FIX_INACCURATE: 'Votre position est trop imprécise (± {accuracy}) pour mesurer la distance : en attente d’un meilleur signal…',
   DISTANCE: 'La procession est à {distance} de vous',
 };

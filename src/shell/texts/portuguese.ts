@@ -25,6 +25,8 @@ export const portuguese = {
   SHARE: 'Compartilhar',
   SHARE_ERROR: 'Não foi possível compartilhar. Por favor, tente novamente.',
   SHARE_COPIED: 'O convite foi copiado: cole-o onde quiser compartilhá-lo.',
+  SHARE_DOWNLOADED: 'Este navegador não compartilha fotos: a foto foi baixada para o aparelho.',
+  SHARE_TEXT_COPIED_TOO: 'O convite foi copiado: cole-o junto com a foto onde quiser compartilhá-la.',
   // About
   DEVELOPED_BY: 'Desenvolvido por',
   PARTNERS: 'Parceiros',
@@ -105,6 +107,9 @@ export const portuguese = {
   PROCESSION_ARRIVING: 'A procissão está chegando!',
   NO_POSITION: 'Posição da procissão indisponível',
   MEASURING: 'Calculando a distância…',
+  FIX_NONE_CAME: 'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada; num lugar aberto o sinal chega melhor.',
+  FIX_OLD: 'A localização do aparelho está desatualizada: aguardando uma nova…',
+  FIX_INACCURATE: 'Sua localização está imprecisa (± {accuracy}) para medir a distância: aguardando um sinal melhor…',
   DISTANCE: 'A procissão está a {distance} de você',
 } as const;
 

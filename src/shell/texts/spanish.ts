@@ -23,6 +23,8 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   SHARE: 'Compartir',
   SHARE_ERROR: 'No se pudo compartir. Inténtalo de nuevo.',
   SHARE_COPIED: 'La invitación se copió: pégala donde quieras compartirla.',
+  SHARE_DOWNLOADED: 'Este navegador no comparte fotos: la foto se descargó en el dispositivo.',
+  SHARE_TEXT_COPIED_TOO: 'La invitación se copió: pégala junto con la foto donde quieras compartirla.',
   DEVELOPED_BY: 'Desarrollado por',
   PARTNERS: 'Socios',
   DEFAULT_ABOUT:
@@ -97,5 +99,8 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   PROCESSION_ARRIVING: '¡La procesión está llegando!',
   NO_POSITION: 'Posición de la procesión no disponible',
   MEASURING: 'Calculando la distancia…',
+  FIX_NONE_CAME: 'No se pudo obtener tu ubicación. Comprueba que la ubicación está activada; al aire libre la señal llega mejor.',
+  FIX_OLD: 'Tu ubicación está desactualizada: esperando una nueva…',
+  FIX_INACCURATE: 'Tu ubicación es imprecisa (± {accuracy}) para medir la distancia: esperando una señal mejor…',
   DISTANCE: 'La procesión está a {distance} de ti',
 };
