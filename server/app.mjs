@@ -219,6 +219,9 @@ export async function startServer({
       ...CORS,
       'Cross-Origin-Resource-Policy': 'cross-origin',
     });
+    // A page that a sandboxed frame opens in a new tab (a map's link) is refused by the browser
+    // when it asks for a browsing context of its own.
+    reply.removeHeader('Cross-Origin-Opener-Policy');
     return reply.sendFile(`/${file.relativePath}`, file.root, { cacheControl: false });
   }
 
