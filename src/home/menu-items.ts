@@ -1,6 +1,7 @@
 import type { Idioma, IdiomaTextKey } from '@/content/idioma';
 import type { BundledImagePath } from '@/shell/bundled-images';
 import { MenuItemModel, type MenuAction } from '@/shell/menu-item-model';
+import { text, type TextKey } from '@/shell/texts';
 
 export const MAIN_MENU = 0;
 export const TRANSMISSAO_MENU = 1;
@@ -10,7 +11,8 @@ interface Entry {
   id: number;
   /** The content string of the label; null: always the fallback. */
   key: IdiomaTextKey | null;
-  fallback: string;
+  /** The app's own text in the current language, or a name that stays as it is. */
+  fallback: { text: TextKey } | string;
   imagePath: BundledImagePath;
   /** A named route, or the level the entry opens. */
   target?: { route: string } | { level: number };
@@ -20,19 +22,19 @@ const route = (path: string) => ({ route: path });
 
 const LEVELS: Readonly<Record<number, readonly Entry[]>> = {
   [MAIN_MENU]: [
-    { id: 0, key: 'FOTO', fallback: 'Fotos', imagePath: 'assets/images/btn_fotos.png', target: route('/fotos') },
-    { id: 1, key: 'CARTAZ', fallback: 'Cartazes', imagePath: 'assets/images/btn_cartazes.png', target: route('/cartazes') },
-    { id: 6, key: 'FLASH', fallback: 'Galeria de vídeos', imagePath: 'assets/images/btn_flashes.png', target: route('/flashes') },
-    { id: 2, key: 'MENSAGEM', fallback: 'Mensagens', imagePath: 'assets/images/btn_mensagens.png', target: route('/mensagens') },
+    { id: 0, key: 'FOTO', fallback: { text: 'PHOTOS' }, imagePath: 'assets/images/btn_fotos.png', target: route('/fotos') },
+    { id: 1, key: 'CARTAZ', fallback: { text: 'POSTERS' }, imagePath: 'assets/images/btn_cartazes.png', target: route('/cartazes') },
+    { id: 6, key: 'FLASH', fallback: { text: 'MENU_VIDEOS' }, imagePath: 'assets/images/btn_flashes.png', target: route('/flashes') },
+    { id: 2, key: 'MENSAGEM', fallback: { text: 'MESSAGES' }, imagePath: 'assets/images/btn_mensagens.png', target: route('/mensagens') },
     { id: 3, key: null, fallback: 'Selfie', imagePath: 'assets/images/btn_selfie.png', target: route('/selfie') },
-    { id: 4, key: 'BTN_TRANSMISSOES', fallback: 'Transmissão', imagePath: 'assets/images/btn_transmissoes.png', target: { level: TRANSMISSAO_MENU } },
-    { id: 5, key: 'BTN_LINKS_UTEIS', fallback: 'Links Úteis', imagePath: 'assets/images/btn_links.png', target: { level: LINKS_UTEIS_MENU } },
+    { id: 4, key: 'BTN_TRANSMISSOES', fallback: { text: 'MENU_TRANSMISSIONS' }, imagePath: 'assets/images/btn_transmissoes.png', target: { level: TRANSMISSAO_MENU } },
+    { id: 5, key: 'BTN_LINKS_UTEIS', fallback: { text: 'MENU_LINKS' }, imagePath: 'assets/images/btn_links.png', target: { level: LINKS_UTEIS_MENU } },
   ],
   [TRANSMISSAO_MENU]: [
     { id: 0, key: 'BTN_TV_AURELA', fallback: 'TV Aurela', imagePath: 'assets/images/btn_tv.png' },
-    { id: 1, key: 'BTN_RADIO_AURELA', fallback: 'Rádio', imagePath: 'assets/images/btn_radio.png' },
+    { id: 1, key: 'BTN_RADIO_AURELA', fallback: { text: 'MENU_RADIO' }, imagePath: 'assets/images/btn_radio.png' },
     { id: 2, key: 'BTN_TRANSMISSAO_360', fallback: '360', imagePath: 'assets/images/btn_santelva.png' },
-    { id: 3, key: 'BTN_VOLTAR', fallback: 'Voltar', imagePath: 'assets/images/btn_voltar.png', target: { level: MAIN_MENU } },
+    { id: 3, key: 'BTN_VOLTAR', fallback: { text: 'BACK' }, imagePath: 'assets/images/btn_voltar.png', target: { level: MAIN_MENU } },
   ],
   [LINKS_UTEIS_MENU]: [
     { id: 0, key: 'BTN_LINK_01', fallback: 'Link1', imagePath: 'assets/images/btn_agencia_tarvo.png' },
@@ -41,9 +43,11 @@ const LEVELS: Readonly<Record<number, readonly Entry[]>> = {
     { id: 4, key: 'BTN_LINK_04', fallback: 'Link4', imagePath: 'assets/images/btn_instagram.png' },
     { id: 5, key: 'BTN_LINK_05', fallback: 'Link5', imagePath: 'assets/images/btn_facebook.png' },
     { id: 6, key: 'BTN_LINK_06', fallback: 'Link6', imagePath: 'assets/images/btn_twitter.png' },
-    { id: 3, key: 'BTN_VOLTAR', fallback: 'Voltar', imagePath: 'assets/images/btn_voltar.png', target: { level: MAIN_MENU } },
+    { id: 3, key: 'BTN_VOLTAR', fallback: { text: 'BACK' }, imagePath: 'assets/images/btn_voltar.png', target: { level: MAIN_MENU } },
   ],
 };
+
+const fallbackLabel = ({ fallback }: Entry) => (typeof fallback === 'string' ? fallback : text(fallback.text));
 
 function routeAction(path: string): MenuAction {
   return (context) => context.push(path);
@@ -60,8 +64,9 @@ export function buildMenuLevel(
 ): MenuItemModel[] | null {
   const entries = LEVELS[level];
   if (entries === undefined) return null;
-  return entries.map(({ id, key, fallback, imagePath, target }) => {
-    const title = (key !== null ? idioma?.[key] : null) ?? fallback;
+  return entries.map((entry) => {
+    const { id, key, imagePath, target } = entry;
+    const title = (key !== null ? idioma?.[key] : null) ?? fallbackLabel(entry);
     let action: MenuAction | null = null;
     if (target !== undefined) {
       action = 'route' in target ? routeAction(target.route) : () => showLevel(target.level, idioma);
@@ -73,7 +78,7 @@ export function buildMenuLevel(
 /** The menu shown before any content has arrived: fixed labels, and no sub-menus yet. */
 export function defaultMenu(): MenuItemModel[] {
   return LEVELS[MAIN_MENU].map(
-    ({ id, fallback, imagePath, target }) =>
-      new MenuItemModel(id, fallback, imagePath, target !== undefined && 'route' in target ? routeAction(target.route) : null),
+    (entry) =>
+      new MenuItemModel(entry.id, fallbackLabel(entry), entry.imagePath, entry.target !== undefined && 'route' in entry.target ? routeAction(entry.target.route) : null),
   );
 }

@@ -2,6 +2,7 @@ import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { installBackLayersFake } from '@/test-support/back-layers-fake';
 import { LANGUAGE_URL, languageObject } from '@/test-support/documents-fixtures';
+import { appLanguage } from '@/shell/texts';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
@@ -73,6 +74,14 @@ describe('menu items', () => {
     expect(buildMenuLevel(2, content, () => {})!.map((item) => [item.id, item.title])).toEqual([
       [0, 'Link1'], [1, 'Link2'], [2, 'Link3'], [4, 'Insta'], [5, 'Link5'], [6, 'Link6'], [3, 'Voltar'],
     ]);
+  });
+
+  it('labels what the content leaves out in the visitor\'s language, proper names as they are', () => {
+    appLanguage.set('2', {});
+    expect(defaultMenu().map((item) => item.title)).toEqual(
+      ['Fotos', 'Carteles', 'Galería de vídeos', 'Mensajes', 'Selfie', 'Transmisiones', 'Enlaces útiles'],
+    );
+    expect(buildMenuLevel(1, Idioma.fromJson({}), () => {})!.map((item) => item.title)).toEqual(['TV Aurela', 'Radio', '360', 'Volver']);
   });
 });
 
