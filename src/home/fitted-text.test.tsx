@@ -55,4 +55,10 @@ describe('menu title in the browser', () => {
     expect(shownSize()).toBe(size);
     expect(asked.at(-1)).toEqual({ text: 'Galeria de vídeos', font: { fontFamily: 'Visby-Bold', fontWeight: 'bold' }, width: LABEL_WIDTH });
   });
+  it('takes a smaller size rather than break a word across lines', async () => {
+    // At 15 and above "Cartazes" alone is wider than the label: two lines, one of them "s".
+    installForTest(textMetrics, { lineCount: (text, _font, fontSize) => (fontSize >= 15 ? text.split('\n').length + 1 : 1) });
+    await render(<WebFittedText text="Cartazes" style={style} maxSize={18} minSize={12} maxLines={2} width={70} />);
+    expect(StyleSheet.flatten(screen.getByText('Cartazes').props.style).fontSize).toBe(14);
+  });
 });

@@ -15,7 +15,14 @@ export function FittedText({ text, style, maxSize, minSize, maxLines, width }: F
   const { fontFamily, fontWeight, fontStyle } = style;
   const chosen = useMemo(() => {
     const font = { fontFamily, fontWeight: fontWeight?.toString(), fontStyle };
-    const linesAt = (size: number) => textMetrics.lineCount(text, font, size, width) ?? undefined;
+    const words = text.trim().split(/\s+/);
+    const linesAt = (size: number) => {
+      const wordLines = textMetrics.lineCount(words.join('\n'), font, size, width);
+      const lines = textMetrics.lineCount(text, font, size, width);
+      if (wordLines === null || lines === null) return undefined;
+      // A word broken across lines ("Cartaze" / "s") reads as two: a size that keeps each whole wins.
+      return wordLines > words.length ? Infinity : lines;
+    };
     return fittedSize(candidateSizes(maxSize, minSize), linesAt, maxLines);
   }, [text, fontFamily, fontWeight, fontStyle, maxSize, minSize, maxLines, width]);
 
