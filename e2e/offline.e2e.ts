@@ -1,18 +1,24 @@
-import { expect, test } from './support/backend';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './support/backend';
 import { offlineCopyKept } from './support/offline';
 
 type Language = Record<string, unknown>;
 
-test('opened once, the web app starts again offline with its last known menu and the posters it showed', async ({ page, context, backend }) => {
-  // A label only the backend has, so the offline start must show the cached document, not the built-in one.
+/** One visit with a label only the backend has, so an offline start must show the cached document, not the built-in one. */
+async function visitOnce(page: Page, backend: Backend) {
   backend.editJson<Language[]>('idioma.json', (languages) => {
     languages[0].CARTAZ = 'Cartazes antigos';
   });
-
   await page.goto('/menu');
   const grid = page.getByTestId('menu-grid');
   await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
   await offlineCopyKept(page);
+  return grid;
+}
+
+test('opened once, the web app starts again offline with its last known menu and the posters it showed', async ({ page, context, backend }) => {
+  const grid = await visitOnce(page, backend);
   // Gallery pictures are kept as they are seen, not ahead of time.
   await grid.getByRole('button', { name: 'Cartazes antigos', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Cartaz 2022' }).locator('img').first()).toHaveJSProperty('complete', true);
@@ -37,15 +43,8 @@ test('where the browser refuses IndexedDB, a start offline after one visit shows
       },
     });
   });
-  backend.editJson<Language[]>('idioma.json', (languages) => {
-    languages[0].CARTAZ = 'Cartazes antigos';
-  });
-
-  await page.goto('/menu');
-  const grid = page.getByTestId('menu-grid');
-  await expect(grid.getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
   // Which store took the documents is said in the debug log, silent in this release build.
-  await offlineCopyKept(page);
+  const grid = await visitOnce(page, backend);
 
   await context.setOffline(true);
   await page.reload();
