@@ -26,7 +26,7 @@ const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
 const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
 const MEDIA_CACHE = 'public, max-age=86400';
 const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
-const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
+const MEDIA_FOLDERS = new Set(['photos', 'frames', 'banners', 'guide', 'map', 'video']);
 const UPSTREAM_CACHE_MS = 5000;
 const UPSTREAM_CACHE_ENTRIES = 64;
 // The whole web build and the demo media fit several times over; larger files are streamed.
