@@ -47,6 +47,9 @@ function GuideButton({ label, onPress, strong = false }: { label: string; onPres
   );
 }
 
+// On a short or zoomed window the words matter more than the picture.
+const pictureHeight = (width: number, height: number) => (height < 480 ? height * 0.2 : Math.min(width * 0.75, height * 0.35));
+
 /** A few pages on how to use the app: swipe or "Próximo", "Pular" or "Começar" to leave. */
 export function GuideScreen() {
   const guide = useViewModel(GuideViewModel);
@@ -59,9 +62,6 @@ export function GuideScreen() {
 
   useEffect(() => guide.opened(), [guide]);
   const close = () => (router.canGoBack() ? router.back() : router.replace('/menu'));
-  useEffect(() => {
-    if (pages.length === 0) close();
-  });
 
   const next = () => {
     guide.showPage(page + 1);
@@ -85,10 +85,11 @@ export function GuideScreen() {
         testID="guide-pages"
       >
         {pages.map((each, at) => (
-          <Page key={at} page={each} width={width} pictureHeight={Math.min(width * 0.75, height * 0.35)} current={at === page} />
+          <Page key={at} page={each} width={width} pictureHeight={pictureHeight(width, height)} current={at === page} />
         ))}
       </ScrollView>
-      <Text style={styles.position}>{texts.page(page + 1, pages.length)}</Text>
+      {/* Opened from an address before the content is in, it waits for its pages. */}
+      {pages.length > 0 ? <Text style={styles.position}>{texts.page(page + 1, pages.length)}</Text> : null}
       <View style={styles.bar}>
         <GuideButton label={texts.skip} onPress={close} />
         {guide.isLastPage ? <GuideButton label={texts.start} onPress={close} strong /> : <GuideButton label={texts.next} onPress={next} strong />}
@@ -101,14 +102,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   title: { fontFamily: fontFamilies.visbyBold, fontSize: 26, color: colors.light, textAlign: 'center', paddingHorizontal: 16 },
   pages: { flex: 1 },
-  page: { padding: 24, gap: 16, alignItems: 'center' },
+  page: { paddingHorizontal: 24, paddingVertical: 16, gap: 12, alignItems: 'center' },
   pageTitle: { fontFamily: fontFamilies.visbyBold, fontSize: 22, color: colors.white, textAlign: 'center' },
   description: { fontFamily: fontFamilies.visby, fontSize: 17, lineHeight: 24, color: colors.light, textAlign: 'center' },
   position: { color: colors.light, textAlign: 'center', fontSize: 14, marginVertical: 8 },
-  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16 },
-  button: { minHeight: 48, minWidth: 120, borderRadius: 24, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: colors.light },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16 },
+  button: { flex: 1, maxWidth: 200, minHeight: 48, borderRadius: 24, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: colors.light },
   strong: { backgroundColor: colors.light },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontFamily: fontFamilies.visbyBold, fontSize: 16, color: colors.light },
+  buttonLabel: { fontFamily: fontFamilies.visbyBold, fontSize: 16, color: colors.light, textAlign: 'center' },
   strongLabel: { color: colors.brand },
 });
