@@ -33,11 +33,13 @@ export const test = base.extend<{ backend: Backend; processionSpeed: number; fir
   processionSpeed: [Number(process.env.PROCESSION_SPEED || 1), { option: true }],
   // The first-run guide covers the home of a first visit; only tests of that visit see it.
   firstVisit: [false, { option: true }],
-  context: async ({ context, firstVisit }, use) => {
+  context: async ({ context, firstVisit, backend }, use) => {
     if (!firstVisit) {
-      await context.addInitScript(() => {
+      // The app's own page only: the pages framed or opened from it keep their storage untouched.
+      await context.addInitScript((appOrigin) => {
+        if (window !== window.top || location.origin !== appOrigin) return;
         if (localStorage.getItem('guia_visto') === null) localStorage.setItem('guia_visto', '1');
-      });
+      }, new URL(backend.url).origin);
     }
     await use(context);
   },
