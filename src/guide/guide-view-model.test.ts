@@ -4,12 +4,14 @@ import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/test-support/fakes';
 import { installForTest } from '@/test-support/install-for-test';
 
+import { guideTexts } from './guide-texts';
 import { GUIDE_PREFERENCE_KEY, GuideViewModel } from './guide-view-model';
 
 const PAGES = [
   { titulo: ' Mapa ', descricao: 'Siga a procissão.', imagem: 'https://cdn.example/1.png' },
   { titulo: '', descricao: '', imagem: 'https://cdn.example/empty.png' },
   { titulo: null, descricao: 'Toque na bandeira.', imagem: ' ' },
+  { titulo: 'Selfie', descricao: null, imagem: null },
 ];
 
 function contentWith(fields: Record<string, unknown>, code = '0'): IdiomaViewModel {
@@ -28,6 +30,7 @@ describe('GuideViewModel', () => {
     expect(new GuideViewModel(contentWith({ INSTRUCOES: PAGES })).pages).toEqual([
       { titulo: 'Mapa', descricao: 'Siga a procissão.', imagem: 'https://cdn.example/1.png' },
       { titulo: '', descricao: 'Toque na bandeira.', imagem: null },
+      { titulo: 'Selfie', descricao: '', imagem: null },
     ]);
   });
 
@@ -51,6 +54,20 @@ describe('GuideViewModel', () => {
     expect(await restarted.dueOnFirstRun()).toBe(false);
   });
 
+  it('is due when the preferences cannot be read: a guide too many beats none', async () => {
+    installForTest(preferences, { getString: () => Promise.reject(new Error('storage refused')), setString: async () => {} });
+    expect(await new GuideViewModel(contentWith({ INSTRUCOES: PAGES })).dueOnFirstRun()).toBe(true);
+  });
+
+  it('has every built-in text in each language', () => {
+    for (const code of ['0', '1', '2', '3']) {
+      const texts = guideTexts(code);
+      expect(Object.values(texts).every((text) => typeof text === 'function' || text.length > 0)).toBe(true);
+      expect(texts.page(2, 3)).toMatch(/2\D+3/);
+    }
+    expect(guideTexts('9')).toBe(guideTexts('0'));
+  });
+
   it.each([
     ['without pages', {}, () => {}],
     ['once the home was left', { INSTRUCOES: PAGES }, (guide: GuideViewModel) => guide.homeLeft()],
@@ -63,7 +80,7 @@ describe('GuideViewModel', () => {
   it('keeps its page within the pages and starts at the first when opened', () => {
     const guide = new GuideViewModel(contentWith({ INSTRUCOES: PAGES }));
     guide.showPage(5);
-    expect([guide.page, guide.isLastPage]).toEqual([1, true]);
+    expect([guide.page, guide.isLastPage]).toEqual([2, true]);
     guide.opened();
     expect([guide.page, guide.isLastPage]).toEqual([0, false]);
   });

@@ -13,12 +13,13 @@ describe('bannerSchedule', () => {
   it.each([
     ['both named', both, ['Ventri', 'Governo']],
     ['none named', {}, []],
+    ['no configuration yet', null, []],
     ['a banner without link', { ...both, link_ventri: '' }, ['Governo']],
     ['a link that is no address', { ...both, link_governo: 'javascript:alert(1)' }, ['Ventri']],
     ['a picture that is no web address', { ...both, url_banner_ventri: 'file:///etc/passwd' }, ['Governo']],
     ['a dialler link', { ...both, link_ventri: 'tel:+5591000' }, ['Ventri', 'Governo']],
   ])('%s', (_case, fields, names) => {
-    expect(bannerSchedule(config(fields)).banners.map((banner) => banner.name)).toEqual(names);
+    expect(bannerSchedule(fields && config(fields)).banners.map((banner) => banner.name)).toEqual(names);
   });
 
   it.each([
@@ -80,6 +81,13 @@ describe('BannerRotation', () => {
     rotation.pictureFailed(VENTRI.picture);
     expect(rotation.shown).toBe(GOVERNO);
     expect(shownAt([7999, 8000])).toEqual(['Governo', 'Ventri']);
+  });
+
+  it('leaves the banner shown in place when another one’s picture fails', () => {
+    rotation.setSchedule(schedule({}));
+    rotation.pictureFailed(GOVERNO.picture);
+    expect(rotation.shown).toBe(VENTRI);
+    expect(shownAt([7999, 8000])).toEqual(['Ventri', 'Ventri']);
   });
 
   it('when every picture fails shows the built-in strip for a banner time, not a busy loop', () => {
