@@ -2,11 +2,12 @@
 // Run by `npm run lint`; the folder-level cycle check is in .dependency-cruiser-folders.cjs,
 // since tests and their fakes reach into every folder and would close every folder into a cycle.
 
-const SUBSYSTEMS = ['config', 'content', 'home', 'map', 'galleries', 'selfie', 'messages', 'proximity', 'share'];
+const SUBSYSTEMS = ['config', 'content', 'home', 'map', 'galleries', 'selfie', 'messages', 'proximity', 'share', 'guide'];
 
 // The subsystem-to-subsystem imports the design means; any other is refused.
 const SUBSYSTEM_USES = {
-  home: ['config', 'content', 'messages', 'proximity', 'share'],
+  home: ['config', 'content', 'messages', 'proximity', 'share', 'guide'],
+  guide: ['content'],
   galleries: ['content', 'map', 'selfie'],
   map: ['config', 'content', 'proximity', 'share'],
   selfie: ['config', 'content', 'proximity', 'share'],

@@ -18,7 +18,12 @@ test.describe('start-up', () => {
     await expect.poll(registered).toBe(true);
   });
 
-  test('the splash is painted before any of the app\'s code runs, and stays the largest paint', async ({ page }) => {
+  test('the splash is painted before any of the app\'s code runs, and stays the largest paint', async ({ page, backend }) => {
+    // A sponsor banner of the home is a larger picture than the splash's, painted after it.
+    backend.editJson<Record<string, unknown>>('config_app.json', (config) => {
+      config.url_banner_ventri = '';
+      config.url_banner_governo = '';
+    });
     await page.addInitScript(() => {
       const page = window as unknown as { appCodeAt?: number; largestPaints: { url: string; at: number }[] };
       page.largestPaints = [];

@@ -656,6 +656,43 @@ ${Array.from({ length: 24 }, () => {
 
 // ---------------------------------------------------------------------------------------------
 
+// The demo sponsors' banners, wide as the home's strip (4 : 1), each in its sponsor's colours.
+function sponsorBanner(sponsor) {
+  const w = 1200;
+  const h = 300;
+  if (sponsor === 'ventri') {
+    return svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="url(#sky)"/>
+<path d="M90 130 C140 60 250 60 274 120 C290 162 238 186 210 162" fill="none" stroke="${WHITE}" stroke-width="22" stroke-linecap="round"/>
+<path d="M90 190 L320 190 M90 236 C186 236 258 248 270 282" fill="none" stroke="${BRAND}" stroke-width="22" stroke-linecap="round"/>
+${word('VENTRI', 740, 130, 120, WHITE, 0.16, 640)}
+<rect x="440" y="222" width="600" height="18" rx="9" fill="${BRAND}"/>`,
+      linear('sky', [[0, ACCENT], [1, GOLD]], 1, 0),
+    );
+  }
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${BRAND}"/>
+<g transform="translate(70 48) scale(1.05)"><path d="M10 70 L100 14 L190 70 Z" fill="${GOLD}"/>
+<path d="M34 84 L34 160 M78 84 L78 160 M122 84 L122 160 M166 84 L166 160" stroke="${LIGHT}" stroke-width="16" stroke-linecap="round"/>
+<rect x="14" y="174" width="172" height="14" rx="7" fill="${LIGHT}"/></g>
+${word('GOVERNO', 740, 126, 110, LIGHT, 0.15, 700)}
+<rect x="400" y="220" width="220" height="18" rx="9" fill="#1B9E49"/><rect x="632" y="220" width="220" height="18" rx="9" fill="${GOLD}"/><rect x="864" y="220" width="220" height="18" rx="9" fill="${ACCENT}"/>`,
+  );
+}
+
+// One picture per page of the demo guide: the glyph of what the page shows, on a light card.
+function guidePicture(glyph) {
+  const w = 800;
+  const h = 600;
+  const size = 420;
+  const picture = glyph === 'idioma' ? `<g transform="translate(${(w - 360) / 2} ${(h - 240) / 2}) scale(1.5)">${FLAGS.brazil()}</g>` : `<g transform="translate(${(w - size) / 2} ${(h - size) / 2}) scale(${size / 100})" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${GLYPH[glyph](BRAND, ACCENT)}</g>`;
+  return svg(w, h, `<rect width="${w}" height="${h}" rx="48" fill="${LIGHT}"/>${picture}`);
+}
+
 const BUTTONS = [
   'fotos', 'cartazes', 'flashes', 'mensagens', 'selfie', 'transmissoes', 'links', 'tv', 'radio',
   'santelva', 'voltar', 'agencia_tarvo', 'governo', 'instagram', 'facebook', 'twitter',
@@ -687,6 +724,10 @@ async function main() {
     await save(`server/public/photos/${String(i + 1).padStart(2, '0')}.jpg`, photo(i), 'jpg');
   }
   for (let n = 1; n <= 3; n++) await save(`server/public/frames/moldura${n}.png`, frame(n), 'png-palette');
+  for (const sponsor of ['ventri', 'governo']) await save(`server/public/banners/${sponsor}.png`, sponsorBanner(sponsor), 'png-palette');
+  for (const [n, glyph] of ['mapa', 'idioma', 'selfie'].entries()) {
+    await save(`server/public/guide/0${n + 1}.png`, guidePicture(glyph), 'png-palette');
+  }
 
   // The web page paints its splash from plain HTML before any script runs, with these: the logo
   // as it is, and the background as a JPEG a quarter of the PNG's weight, which the web build's

@@ -28,7 +28,7 @@ export const DEMO_PUSH_APP_ID = '7f3c2a1e-5b4d-4c8e-9a6f-2d1b0e9c8a77';
 const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
 const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
 const MEDIA_CACHE = 'public, max-age=86400';
-const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
+const MEDIA_FOLDERS = new Set(['photos', 'frames', 'banners', 'guide', 'map', 'video']);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** Connections and requests that take longer than this are closed; a cap on open connections. */

@@ -26,10 +26,23 @@ type StartServer = (options: Record<string, unknown>) => Promise<StartedServer>;
 /**
  * Every test gets its own demo backend on a free port, over its own copy of the data files. Its
  * procession leaves the start of the route when the backend starts, at `processionSpeed` times
- * the walking pace: PROCESSION_SPEED for the run, or `test.use({ processionSpeed: 60 })`.
+ * the walking pace: PROCESSION_SPEED for the run, or `test.use({ processionSpeed: 60 })`. A test
+ * sees the first-run guide with `test.use({ firstVisit: true })`.
  */
-export const test = base.extend<{ backend: Backend; processionSpeed: number }>({
+export const test = base.extend<{ backend: Backend; processionSpeed: number; firstVisit: boolean }>({
   processionSpeed: [Number(process.env.PROCESSION_SPEED || 1), { option: true }],
+  // The first-run guide covers the home of a first visit; only tests of that visit see it.
+  firstVisit: [false, { option: true }],
+  context: async ({ context, firstVisit, backend }, use) => {
+    if (!firstVisit) {
+      // The app's own page only: the pages framed or opened from it keep their storage untouched.
+      await context.addInitScript((appOrigin) => {
+        if (window !== window.top || location.origin !== appOrigin) return;
+        if (localStorage.getItem('guia_visto') === null) localStorage.setItem('guia_visto', '1');
+      }, new URL(backend.url).origin);
+    }
+    await use(context);
+  },
   backend: async ({ processionSpeed }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quimora-data-'));
     cpSync(seedDataDir, dataDir, { recursive: true });

@@ -5,6 +5,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { CartazesViewModel } from '@/galleries/cartazes-view-model';
 import { FotosViewModel } from '@/galleries/fotos-view-model';
+import { GuideViewModel } from '@/guide/guide-view-model';
 import { MenuViewModel } from '@/home/menu-view-model';
 import { MensagensViewModel } from '@/messages/mensagens-view-model';
 import { frameScheduler } from '@/platform/frame-scheduler';
@@ -36,6 +37,7 @@ const viewModels: RegistryEntry[] = [
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],
   [ProximityViewModel, () => ProximityViewModel.instance],
+  [GuideViewModel, () => new GuideViewModel(IdiomaViewModel.instance)],
 ];
 
 const fade = { animation: 'fade', animationDuration: 200 } as const;
@@ -48,6 +50,7 @@ const navigator = (
     <Stack.Screen name="mapa" options={fade} />
     <Stack.Screen name="mapaAndroid" options={fade} />
     <Stack.Screen name="player" options={fade} />
+    <Stack.Screen name="guia" options={fade} />
     <Stack.Screen name="camera" options={{ presentation: 'fullScreenModal' }} />
     <Stack.Screen name="galeria" options={{ presentation: 'transparentModal', animation: 'fade' }} />
   </Stack>

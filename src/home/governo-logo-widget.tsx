@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { bundledImage } from '@/shell/bundled-images';
-
-import { bannerHeight } from './home-column';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -16,10 +14,9 @@ export const PARTNER_LOGOS = [
   { path: 'assets/logos/moedra.png', name: 'Moedra' },
 ] as const;
 
-/** The partners' logos, one at a time, each for 3 seconds, round and round. */
-export function GovernoLogoWidget() {
+/** The partners' logos, one at a time, each for 3 seconds, round and round; it fills its box. */
+export function GovernoLogoWidget({ hidden = false }: { hidden?: boolean }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setInterval(
@@ -31,20 +28,18 @@ export function GovernoLogoWidget() {
 
   const logo = PARTNER_LOGOS[currentIndex];
   return (
-    <View style={[styles.box, { height: bannerHeight(height) }]} testID="partner-banner">
-      <Image
-        source={bundledImage(logo.path)}
-        resizeMode="contain"
-        style={styles.logo}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={logo.name}
-      />
-    </View>
+    <Image
+      source={bundledImage(logo.path)}
+      resizeMode="contain"
+      style={styles.logo}
+      accessible={!hidden}
+      aria-hidden={hidden}
+      accessibilityRole="image"
+      accessibilityLabel={logo.name}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 8, marginBottom: 8, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8 },
   logo: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { isFlagOn, type ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { InfoAndLanguageRow } from '@/content/language-row';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { GuideViewModel } from '@/guide/guide-view-model';
 import { PushNotificationService } from '@/messages/push-notification-service';
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { debugLog } from '@/platform/log';
@@ -21,12 +22,12 @@ import { useViewModel } from '@/shell/view-model-registry';
 import { ViewState } from '@/shell/view-state';
 
 import { ButtonMap2, ButtonMapPlace } from './button-map-2';
-import { GovernoLogoWidget } from './governo-logo-widget';
 import { homeColumnWidth, logoWidth } from './home-column';
 import { HomePage } from './home-page';
 import { END_SPACE, MenuGridView } from './menu-grid-view';
 import { MenuViewModel } from './menu-view-model';
 import { useScreenFrame } from './screen-frame';
+import { SponsorStrip } from './sponsor-strip';
 
 const decimal = /^[+-]?\d+$/;
 // How long the menu waits for the first configuration before it is drawn without one.
@@ -87,6 +88,20 @@ function MapButtonSlot({ menuShown, known, mapOn }: { menuShown: boolean; known:
   return mapOn ? <ButtonMap2 /> : null;
 }
 
+/** Opens the guide over the home on the first start, once the content has its pages. */
+function useFirstRunGuide(idioma: IdiomaViewModel) {
+  const guide = useViewModel(GuideViewModel, { listen: false });
+  const router = useRouter();
+  const pages = idioma.getCurrentIdioma().INSTRUCOES;
+  useEffect(() => {
+    guide
+      .dueOnFirstRun()
+      .then((due) => due && router.push('/guia'))
+      .catch((error: unknown) => debugLog.print(String(error)));
+  }, [guide, pages, router]);
+  useFocusEffect(useCallback(() => () => guide.homeLeft(), [guide]));
+}
+
 /** The home screen: language row, logo, map button, menu and partners, over the background. */
 export function HomeScreen() {
   const scaffold = useViewModel(ScaffoldViewModel);
@@ -104,6 +119,7 @@ export function HomeScreen() {
   const pushStarted = useRef(false);
 
   useScreenFrame(scaffold.homeScaffoldKey);
+  useFirstRunGuide(idioma);
 
   useEffect(() => {
     if (pushStarted.current) return;
@@ -145,7 +161,7 @@ export function HomeScreen() {
             />
             {menuMayShow ? <MenuGridView /> : null}
           </HomePage>
-          <GovernoLogoWidget />
+          <SponsorStrip />
         </View>
       </SafeAreaView>
     </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { GuideViewModel } from '@/guide/guide-view-model';
 import { LightStatusBar } from '@/platform/system-bars';
 import { InvitationShareButton } from '@/share/invitation-button';
 import { AssetImage } from '@/shell/asset-image';
@@ -27,6 +28,21 @@ function Heading({ children }: { children: string }) {
 
 function WhiteBox({ children }: { children: ReactNode }) {
   return <View style={styles.whiteBox}>{children}</View>;
+}
+
+/** Opens the first-run guide again, while the content has pages for it. */
+function GuideAgainButton() {
+  const router = useRouter();
+  const guide = useViewModel(GuideViewModel, { listen: false });
+  useViewModel(IdiomaViewModel);
+  if (guide.pages.length === 0) return null;
+  const label = guide.texts.reopen;
+  return (
+    <Pressable onPress={() => router.push('/guia')} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.guide, pressed && styles.pressed]}>
+      <Ionicon name="information-circle-outline" size={22} color={colors.light} />
+      <Text style={styles.guideLabel}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** The about screen: the app, the event, who made it and its partners. */
@@ -53,6 +69,7 @@ export function InfoScreen() {
         <Heading>{text('ABOUT')}</Heading>
         <Text style={styles.about}>{about}</Text>
         <InvitationShareButton />
+        <GuideAgainButton />
         <Heading>{text('DEVELOPED_BY')}</Heading>
         <View style={styles.makers}>
           <View style={styles.half}>
@@ -99,5 +116,8 @@ const styles = StyleSheet.create({
   topFade: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomFade: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  guide: { alignSelf: 'center', minHeight: 48, borderRadius: 24, paddingHorizontal: 24, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderColor: colors.light },
+  pressed: { opacity: 0.8 },
+  guideLabel: { fontFamily: fontFamilies.visbyBold, fontSize: 16, color: colors.light },
   back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

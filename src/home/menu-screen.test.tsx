@@ -6,6 +6,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import type { ConfigurationService } from '@/config/configuration-service';
 import type { IdiomaService } from '@/content/idioma-service';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { GuideViewModel } from '@/guide/guide-view-model';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import type { ChangeNotifier } from '@/shell/change-notifier';
 import { FeedbackViewModel } from '@/shell/feedback-view-model';
@@ -34,6 +35,7 @@ describe('MenuScreen', () => {
       noted(FeedbackViewModel, () => FeedbackViewModel.instance),
       noted(ScaffoldViewModel, () => ScaffoldViewModel.instance),
       noted(ProximityViewModel, () => new ProximityViewModel(config(), content())),
+      noted(GuideViewModel, () => new GuideViewModel(content())),
     ]);
 
     await renderRouter(

@@ -8,6 +8,8 @@ import type { ConfigurationService } from '@/config/configuration-service';
 import { Idioma } from '@/content/idioma';
 import type { IdiomaService } from '@/content/idioma-service';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
+import { GuideScreen } from '@/guide/guide-screen';
+import { GuideViewModel } from '@/guide/guide-view-model';
 import { InfoScreen } from '@/home/info-screen';
 import { MenuScreen } from '@/home/menu-screen';
 import { MenuViewModel } from '@/home/menu-view-model';
@@ -70,6 +72,7 @@ export async function startHome(
     [FeedbackViewModel, () => FeedbackViewModel.instance],
     [ScaffoldViewModel, () => ScaffoldViewModel.instance],
     [ProximityViewModel, () => new ProximityViewModel(configApp, idiomas)],
+    [GuideViewModel, () => new GuideViewModel(idiomas)],
   ]);
 
   const Root = appWrapper(registry, { height: 760, top: 24, bottom: 16 }, { dialogs: true });
@@ -83,6 +86,7 @@ export async function startHome(
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       menu: MenuScreen,
       info: InfoScreen,
+      guia: GuideScreen,
       mapa: placeholder('mapa'),
       mapaAndroid: placeholder('mapaAndroid'),
       fotos: placeholder('fotos'),

@@ -107,4 +107,12 @@ export const english: Readonly<Record<TextKey, string>> = {
   FIX_OLD: 'Your location is out of date: waiting for a new one…',
   FIX_INACCURATE: 'Your location is too vague (± {accuracy}) to measure the distance: waiting for a better signal…',
   DISTANCE: 'The procession is {distance} from you',
+  SPONSOR_BANNER: 'Sponsor: {name}',
+  SPONSOR_BANNER_HINT: "Opens the sponsor's website",
+  GUIDE_TITLE: 'How to use the app',
+  GUIDE_SKIP: 'Skip',
+  GUIDE_NEXT: 'Next',
+  GUIDE_START: 'Start',
+  GUIDE_PAGE: 'Page {at} of {of}',
+  GUIDE_REOPEN: 'See the app guide',
 };

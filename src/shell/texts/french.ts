@@ -107,4 +107,12 @@ export const french: Readonly<Record<TextKey, string>> = {
   FIX_OLD: 'Votre position n’est plus à jour : en attente d’une nouvelle…',
   FIX_INACCURATE: 'Votre position est trop imprécise (± {accuracy}) pour mesurer la distance : en attente d’un meilleur signal…',
   DISTANCE: 'La procession est à {distance} de vous',
+  SPONSOR_BANNER: 'Partenaire : {name}',
+  SPONSOR_BANNER_HINT: 'Ouvre le site du partenaire',
+  GUIDE_TITLE: 'Comment utiliser l’app',
+  GUIDE_SKIP: 'Passer',
+  GUIDE_NEXT: 'Suivant',
+  GUIDE_START: 'Commencer',
+  GUIDE_PAGE: 'Page {at} sur {of}',
+  GUIDE_REOPEN: 'Voir le guide de l’app',
 };

@@ -115,6 +115,14 @@ export const portuguese = {
   FIX_OLD: 'A localização do aparelho está desatualizada: aguardando uma nova…',
   FIX_INACCURATE: 'Sua localização está imprecisa (± {accuracy}) para medir a distância: aguardando um sinal melhor…',
   DISTANCE: 'A procissão está a {distance} de você',
+  SPONSOR_BANNER: 'Patrocinador: {name}',
+  SPONSOR_BANNER_HINT: 'Abre o site do patrocinador',
+  GUIDE_TITLE: 'Como usar o app',
+  GUIDE_SKIP: 'Pular',
+  GUIDE_NEXT: 'Próximo',
+  GUIDE_START: 'Começar',
+  GUIDE_PAGE: 'Página {at} de {of}',
+  GUIDE_REOPEN: 'Ver o guia do app',
 } as const;
 
 export type TextKey = keyof typeof portuguese;

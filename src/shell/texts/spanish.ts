@@ -107,4 +107,12 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   FIX_OLD: 'Tu ubicación está desactualizada: esperando una nueva…',
   FIX_INACCURATE: 'Tu ubicación es imprecisa (± {accuracy}) para medir la distancia: esperando una señal mejor…',
   DISTANCE: 'La procesión está a {distance} de ti',
+  SPONSOR_BANNER: 'Patrocinador: {name}',
+  SPONSOR_BANNER_HINT: 'Abre el sitio del patrocinador',
+  GUIDE_TITLE: 'Cómo usar la app',
+  GUIDE_SKIP: 'Saltar',
+  GUIDE_NEXT: 'Siguiente',
+  GUIDE_START: 'Empezar',
+  GUIDE_PAGE: 'Página {at} de {of}',
+  GUIDE_REOPEN: 'Ver la guía de la app',
 };
