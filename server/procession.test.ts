@@ -63,6 +63,7 @@ describe('procession position', () => {
     const config = JSON.parse((await get(server.url, '/configApp')).text).message[0];
     expect(config).toMatchObject({
       mecfleet_lastposition: `${server.url}/procession/position`,
+      url_rota_procissao: `${server.url}/procession/route`,
       servico_alerta_proximidade_ativado: '1',
       servico_alerta_proximidade_distancia: '500',
       servico_alerta_proximidade_timer: '60000',
