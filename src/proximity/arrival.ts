@@ -1,6 +1,6 @@
 import type { Coordinates } from '@/platform/location';
 
-import { NEAR_ROUTE_M, project, type OnRoute, type Route } from './route';
+import { firstPass, NEAR_ROUTE_M, project, type OnRoute, type Route } from './route';
 
 /** Within this along the route, the procession is passing the visitor. */
 export const PASSING_M = 30;
@@ -13,12 +13,11 @@ export type Arrival =
   | { kind: 'coming'; alongM: number; minutes: number | null };
 
 /**
- * When the procession reaches the visitor: their place is the first near point of the route ahead
- * of the procession (the route may pass them twice), else the nearest one behind it.
+ * When the procession reaches the visitor: their place is where the route next passes near them
+ * ahead of the procession (it may pass them twice), else its nearest point, behind.
  */
 export function arrivalAt(route: Route, procession: OnRoute, visitor: Coordinates, pace: { metresPerSecond: number | null; halted: boolean }): Arrival {
-  const ahead = project(route, visitor, Math.max(0, procession.alongM - PASSING_M));
-  const place = ahead && ahead.offM <= NEAR_ROUTE_M ? ahead : project(route, visitor);
+  const place = firstPass(route, visitor, Math.max(0, procession.alongM - PASSING_M), NEAR_ROUTE_M) ?? project(route, visitor);
   if (place === null || place.offM > NEAR_ROUTE_M) return { kind: 'away' };
   const alongM = place.alongM - procession.alongM;
   if (Math.abs(alongM) <= PASSING_M) return { kind: 'passing' };

@@ -111,17 +111,22 @@ describe('RoutePace', () => {
 
 describe('arrivalAt', () => {
   const walking = { metresPerSecond: 1, halted: false };
+  const straight = parseRoute(line([0, 0], [1000, 0])) as Route;
   it.each([
-    ['coming along the first leg', 100, at(700, 0), walking, { kind: 'coming', minutes: 10 }],
-    ['coming, its pace not yet known', 100, at(700, 0), { metresPerSecond: null, halted: false }, { kind: 'coming', minutes: null }],
-    ['halted on its way', 100, at(700, 0), { metresPerSecond: 0, halted: true }, { kind: 'halted' }],
-    ['passing the visitor', 690, at(700, 0), walking, { kind: 'passing' }],
-    // Near both legs: the next pass counts, on the way back.
-    ['passed on the way out, coming back', 800, at(700, 5), walking, { kind: 'coming', minutes: 9 }],
-    ['passed for good', 1900, at(700, 5), walking, { kind: 'passed' }],
-    ['the visitor away from the route', 100, at(700, 300), walking, { kind: 'away' }],
-  ])('%s', (_, alongM, visitor, pace, expected) => {
-    expect(arrivalAt(doubledBack, { alongM, offM: 0 }, visitor, pace)).toMatchObject(expected);
+    ['coming along the first leg', doubledBack, 100, at(700, 0), walking, { kind: 'coming', alongM: 600, minutes: 10 }],
+    ['coming, its pace not yet known', doubledBack, 100, at(700, 0), { metresPerSecond: null, halted: false }, { kind: 'coming', minutes: null }],
+    ['halted on its way', doubledBack, 100, at(700, 0), { metresPerSecond: 0, halted: true }, { kind: 'halted', alongM: 600 }],
+    ['passing the visitor', doubledBack, 690, at(700, 0), walking, { kind: 'passing' }],
+    // Near both legs: the next pass counts, even where the later one is nearer.
+    ['the first of two passes ahead', doubledBack, 100, at(700, 6), walking, { kind: 'coming', alongM: 600 }],
+    ['passed on the way out, coming back', doubledBack, 800, at(700, 5), walking, { kind: 'coming', minutes: 9 }],
+    ['passed for good', doubledBack, 1900, at(700, 5), walking, { kind: 'passed' }],
+    ['just past the visitor on a straight street', straight, 720, at(700, 0), walking, { kind: 'passing' }],
+    ['past the visitor on a straight street', straight, 760, at(700, 0), walking, { kind: 'passed' }],
+    ['the visitor away from the route', doubledBack, 100, at(700, 300), walking, { kind: 'away' }],
+  ])('%s', (_, route, alongM, visitor, pace, expected) => {
+    const arrival = arrivalAt(route, { alongM, offM: 0 }, visitor, pace);
+    expect({ ...arrival, alongM: 'alongM' in arrival ? Math.round(arrival.alongM) : undefined }).toMatchObject(expected);
   });
 });
 

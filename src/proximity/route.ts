@@ -65,35 +65,69 @@ export function parseRoute(document: unknown): Route | null {
   return length > 0 ? { xs, ys, along, length, cosLat } : null;
 }
 
+const planar = (route: Route, point: Coordinates) => ({
+  px: point.longitude * RAD * EARTH_RADIUS_M * route.cosLat,
+  py: point.latitude * RAD * EARTH_RADIUS_M,
+});
+
+/**
+ * The nearest point to (px, py) of segment `i` (from point i - 1 to i), not before `fromM` along;
+ * written into `out`, its distance squared. Plain comparisons rather than Math's: this runs over
+ * every segment at every reading.
+ */
+function nearestOnSegment({ xs, ys, along }: Route, i: number, px: number, py: number, fromM: number, out: OnRoute): void {
+  const dx = xs[i] - xs[i - 1];
+  const dy = ys[i] - ys[i - 1];
+  const span = dx * dx + dy * dy;
+  let t = span === 0 ? 0 : ((px - xs[i - 1]) * dx + (py - ys[i - 1]) * dy) / span;
+  const start = along[i - 1] < fromM ? (fromM - along[i - 1]) / (along[i] - along[i - 1]) : 0;
+  if (t < start) t = start;
+  if (t > 1) t = 1;
+  const ex = xs[i - 1] + t * dx - px;
+  const ey = ys[i - 1] + t * dy - py;
+  out.alongM = along[i - 1] + t * (along[i] - along[i - 1]);
+  out.offM = ex * ex + ey * ey;
+}
+
 /**
  * The nearest point of the route to `point`, searching only the part from `fromM` metres along
  * (the whole route by default); null when that part is empty.
  */
 export function project(route: Route, point: Coordinates, fromM = 0): OnRoute | null {
-  const { xs, ys, along } = route;
-  const px = point.longitude * RAD * EARTH_RADIUS_M * route.cosLat;
-  const py = point.latitude * RAD * EARTH_RADIUS_M;
+  const { px, py } = planar(route, point);
+  const at: OnRoute = { alongM: 0, offM: 0 };
   let best: OnRoute | null = null;
-  let bestSquare = Infinity;
-  for (let i = 1; i < xs.length; i++) {
-    if (along[i] < fromM) continue;
-    const dx = xs[i] - xs[i - 1];
-    const dy = ys[i] - ys[i - 1];
-    const span = dx * dx + dy * dy;
-    // Plain comparisons rather than Math's: this loop runs over every segment at every reading.
-    let t = span === 0 ? 0 : ((px - xs[i - 1]) * dx + (py - ys[i - 1]) * dy) / span;
-    const start = along[i - 1] < fromM ? (fromM - along[i - 1]) / (along[i] - along[i - 1]) : 0;
-    if (t < start) t = start;
-    if (t > 1) t = 1;
-    const ex = xs[i - 1] + t * dx - px;
-    const ey = ys[i - 1] + t * dy - py;
-    const square = ex * ex + ey * ey;
-    if (square < bestSquare) {
-      bestSquare = square;
-      best = { alongM: along[i - 1] + t * (along[i] - along[i - 1]), offM: 0 };
+  for (let i = 1; i < route.xs.length; i++) {
+    if (route.along[i] < fromM) continue;
+    nearestOnSegment(route, i, px, py, fromM, at);
+    if (best === null || at.offM < best.offM) best = { ...at };
+  }
+  if (best) best.offM = Math.sqrt(best.offM);
+  return best;
+}
+
+/**
+ * The first time the route, from `fromM` along, passes within `withinM` of `point`: its nearest
+ * point on that pass; null when it never does. A pass that only leaves the point behind (nearest
+ * where the search starts) is no pass ahead.
+ */
+export function firstPass(route: Route, point: Coordinates, fromM: number, withinM: number): OnRoute | null {
+  const { px, py } = planar(route, point);
+  const within = withinM * withinM;
+  const at: OnRoute = { alongM: 0, offM: 0 };
+  let best: OnRoute | null = null;
+  for (let i = 1; i < route.xs.length; i++) {
+    if (route.along[i] < fromM) continue;
+    nearestOnSegment(route, i, px, py, fromM, at);
+    if (at.offM <= within) {
+      if (best === null || at.offM < best.offM) best = { ...at };
+    } else if (best !== null) {
+      if (best.alongM > fromM) break;
+      best = null;
     }
   }
-  if (best) best.offM = Math.sqrt(bestSquare);
+  if (best === null || best.alongM <= fromM) return null;
+  best.offM = Math.sqrt(best.offM);
   return best;
 }
 

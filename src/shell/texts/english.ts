@@ -103,4 +103,10 @@ export const english: Readonly<Record<TextKey, string>> = {
   FIX_OLD: 'Your location is out of date: waiting for a new one…',
   FIX_INACCURATE: 'Your location is too vague (± {accuracy}) to measure the distance: waiting for a better signal…',
   DISTANCE: 'The procession is {distance} from you',
+  ARRIVAL_IN: 'The procession passes you in about {minutes} min ({distance} along the route)',
+  ARRIVAL_ALONG: 'The procession is {distance} from you along the route',
+  ARRIVAL_PASSING: 'The procession is passing you now',
+  ARRIVAL_PASSED: 'The procession has already passed you',
+  ARRIVAL_HALTED: 'The procession has stopped, {distance} from you along the route',
+  AWAY_FROM_ROUTE: 'You are away from the route; the procession is {distance} from you',
 };

@@ -111,6 +111,12 @@ export const portuguese = {
   FIX_OLD: 'A localização do aparelho está desatualizada: aguardando uma nova…',
   FIX_INACCURATE: 'Sua localização está imprecisa (± {accuracy}) para medir a distância: aguardando um sinal melhor…',
   DISTANCE: 'A procissão está a {distance} de você',
+  ARRIVAL_IN: 'A procissão passa por você em cerca de {minutes} min ({distance} pelo percurso)',
+  ARRIVAL_ALONG: 'A procissão está a {distance} de você pelo percurso',
+  ARRIVAL_PASSING: 'A procissão está passando por você agora',
+  ARRIVAL_PASSED: 'A procissão já passou por você',
+  ARRIVAL_HALTED: 'A procissão está parada, a {distance} de você pelo percurso',
+  AWAY_FROM_ROUTE: 'Você está longe do percurso; a procissão está a {distance} de você',
 } as const;
 
 export type TextKey = keyof typeof portuguese;

@@ -103,4 +103,10 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   FIX_OLD: 'Tu ubicación está desactualizada: esperando una nueva…',
   FIX_INACCURATE: 'Tu ubicación es imprecisa (± {accuracy}) para medir la distancia: esperando una señal mejor…',
   DISTANCE: 'La procesión está a {distance} de ti',
+  ARRIVAL_IN: 'La procesión pasa por donde estás en unos {minutes} min ({distance} por el recorrido)',
+  ARRIVAL_ALONG: 'La procesión está a {distance} de ti por el recorrido',
+  ARRIVAL_PASSING: 'La procesión está pasando por donde estás',
+  ARRIVAL_PASSED: 'La procesión ya pasó por donde estás',
+  ARRIVAL_HALTED: 'La procesión está detenida, a {distance} de ti por el recorrido',
+  AWAY_FROM_ROUTE: 'Estás lejos del recorrido; la procesión está a {distance} de ti',
 };
