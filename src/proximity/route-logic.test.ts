@@ -68,6 +68,16 @@ describe('where a point is on the route', () => {
     expect(onRoute?.offM).toBeCloseTo(offM, 0);
   });
 
+  it.each([
+    ['across the diagonal', at(1000, 0), 707.1, 707.1],
+    ['beyond its end', at(1100, 1100), 1414.2, 141.4],
+  ])('on a diagonal street, %s', (_, point, alongM, offM) => {
+    const diagonal = parseRoute(line([0, 0], [1000, 1000])) as Route;
+    const onRoute = project(diagonal, point);
+    expect(onRoute?.alongM).toBeCloseTo(alongM, 0);
+    expect(onRoute?.offM).toBeCloseTo(offM, 0);
+  });
+
   it('tracks the procession without jumping back to the leg it walked before', () => {
     const tracker = new RouteTracker(doubledBack);
     // The first reading may be anywhere: the nearest point.
@@ -100,7 +110,7 @@ describe('RoutePace', () => {
     ['a halt after walking', [0, 10, 20, 20, 20, 20, 21], 1 / 60, true],
     ['a halt just begun', [0, 10, 20, 30, 30], 1 / 3, false],
     ['the same reading again, not a halt', [0, 10, [10, 30_000], [10, 30_000], [10, 30_000], [20, 60_000]], 1 / 3, false],
-    ['readings older than five minutes forgotten', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110], 1 / 3, false],
+    ['readings older than five minutes forgotten', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 1 / 3, false],
   ])('%s', (_, alongs, metresPerSecond, halted) => {
     const pace = paceOf(alongs);
     if (metresPerSecond === null) expect(pace.metresPerSecond).toBeNull();

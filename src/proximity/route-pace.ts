@@ -3,8 +3,6 @@ export const PACE_WINDOW_MS = 5 * 60_000;
 /** Moving less than this over the halt window is a halt. */
 export const HALT_M = 15;
 export const HALT_WINDOW_MS = 90_000;
-// Faster than a run is no procession's step: a misread fix.
-const MAX_SPEED_M_S = 3;
 
 interface Sample {
   alongM: number;
@@ -31,7 +29,8 @@ export class RoutePace {
     const speeds: number[] = [];
     for (let i = 1; i < this.samples.length; i++) {
       const speed = (this.samples[i].alongM - this.samples[i - 1].alongM) / ((this.samples[i].at - this.samples[i - 1].at) / 1000);
-      if (Math.abs(speed) <= MAX_SPEED_M_S) speeds.push(Math.max(0, speed));
+      // A step back is the fix's wander, not a procession walking backwards.
+      speeds.push(Math.max(0, speed));
     }
     if (speeds.length === 0) return null;
     speeds.sort((a, b) => a - b);

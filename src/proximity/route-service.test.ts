@@ -10,6 +10,9 @@ describe('ProcessionRouteService', () => {
     const { http, documents, log } = installPlatformFakes();
     http.json(ROUTE_URL, { type: 'Feature', properties: {}, geometry: ROUTE });
     const service = new ProcessionRouteService();
+    http.offline = true;
+    expect(await service.getRoute(ROUTE_URL)).toBeNull();
+    http.offline = false;
     const length = (await service.getRoute(ROUTE_URL))?.length;
     expect(length).toBeCloseTo(420, 0);
 
@@ -18,7 +21,7 @@ describe('ProcessionRouteService', () => {
     // A copy kept for another address says nothing of this one.
     expect(await service.getRoute('https://tracker.test/outra-rota')).toBeNull();
     expect(documents.files.has(ProcessionRouteService.cacheFileName)).toBe(true);
-    expect(log.lines).toHaveLength(2);
+    expect(log.lines).toHaveLength(3);
   });
 
   it.each([
