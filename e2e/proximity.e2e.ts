@@ -140,7 +140,8 @@ test.describe('proximity alert in a browser whose location watch never reports',
     });
     await page.goto('/mapa');
     await switchOn(page);
-    await expect(line(page)).toHaveText(/^A procissão está a .+ de você$/);
+    // The demo route is known: the distance along it, from the first reading on.
+    await expect(line(page)).toHaveText(/^A procissão está a .+ de você pelo percurso$/);
   });
 });
 
