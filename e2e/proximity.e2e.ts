@@ -4,8 +4,9 @@ import { expect, test } from './support/backend';
 
 type Config = Record<string, string | string[]>;
 
-// The Praça do Relógio on the demo route: the procession leaves the Catedral, 640 m away, when
-// the backend starts; at 30 times the walking pace it comes within 500 m after 22 s and passes at 72 s.
+// The Praça do Relógio on the demo route: the procession halts at the Catedral, 640 m away, when
+// the backend starts; at 30 times the walking pace it leaves after 10 s, comes within 500 m after
+// 32 s and reaches the Praça at 82 s.
 const PRACA = { latitude: -2.909713, longitude: -41.772076 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -31,10 +32,11 @@ async function switchOn(page: Page) {
   await button(page, 'OK').click();
 }
 
-/** A reading every 10 s, so a test sees several within its time. */
+/** A reading every 10 s, so a test sees several within its time; without the route, the straight distance alone. */
 function tenSecondReadings({ backend }: { backend: { editJson<T>(file: string, edit: (document: T) => void): void } }) {
   backend.editJson<Config>('config_app.json', (config) => {
     config.servico_alerta_proximidade_timer = '10000';
+    config.url_rota_procissao = '';
   });
 }
 
@@ -138,7 +140,8 @@ test.describe('proximity alert in a browser whose location watch never reports',
     });
     await page.goto('/mapa');
     await switchOn(page);
-    await expect(line(page)).toHaveText(/^A procissão está a .+ de você$/);
+    // The demo route is known: the distance along it, from the first reading on.
+    await expect(line(page)).toHaveText(/^A procissão está a .+ de você pelo percurso$/);
   });
 });
 

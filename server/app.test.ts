@@ -19,7 +19,7 @@ describe('documents', () => {
     expect(config.headers['cdn-cache-control']).toBe('public, max-age=5, stale-while-revalidate=10');
     const { message } = JSON.parse(config.text);
     expect(message).toHaveLength(1);
-    expect(Object.keys(message[0])).toHaveLength(49);
+    expect(Object.keys(message[0])).toHaveLength(50);
     expect(message[0].url_mapa_app).toBe(`${server.url}/map/`);
     expect(message[0].array_mascaras[0]).toBe(`${server.url}/frames/moldura1.png`);
     expect(config.text).not.toContain('127.0.0.1:8080');

@@ -34,6 +34,27 @@ describe('procession position', () => {
     expect(answer.latitude * METRES_PER_DEGREE).toBeCloseTo(north, 0);
   });
 
+  // Halts of 5 minutes (the default) at the start and 10 at the corner, reached 2,969 s after setting off.
+  const withStops = {
+    type: 'Feature',
+    properties: { stops: [{ name: 'Catedral', vertex: 0 }, { name: 'Praça', vertex: 1, pause_minutes: 10 }, { name: 'Fora', vertex: 9 }] },
+    geometry: ROUTE,
+  };
+  it.each<[string, number, number, [number, number]]>([
+    ['halted at its first stop', 1, 299, [0, 0]],
+    ['walking once the halt is over', 1, 1500, [500, 0]],
+    ['halted at the corner for its own time', 1, 3400, [LEG, 0]],
+    ['walking on after both halts', 1, 4500, [LEG, 1500 - LEG]],
+    ['halted as long in walking time at thirty times the pace', 30, 3400 / 30, [LEG, 0]],
+  ])('with stops, is %s', async (_, speed, seconds, [east, north]) => {
+    const server = await startClocked(T0, { procession: { speed } });
+    writeFileSync(join(server.dataDir, 'procession_route.geojson'), JSON.stringify(withStops));
+    await server.setClock(T0 + seconds * 1000);
+    const answer = await position(server.url);
+    expect(answer.longitude * METRES_PER_DEGREE).toBeCloseTo(east, 0);
+    expect(answer.latitude * METRES_PER_DEGREE).toBeCloseTo(north, 0);
+  });
+
   it('is served like the documents: shared-cache headers, 304 within a fix, a new ETag at the next', async () => {
     const server = await startClocked(T0);
     const first = await get(server.url, '/procession/position');
@@ -63,6 +84,7 @@ describe('procession position', () => {
     const config = JSON.parse((await get(server.url, '/configApp')).text).message[0];
     expect(config).toMatchObject({
       mecfleet_lastposition: `${server.url}/procession/position`,
+      url_rota_procissao: `${server.url}/procession/route`,
       servico_alerta_proximidade_ativado: '1',
       servico_alerta_proximidade_distancia: '500',
       servico_alerta_proximidade_timer: '60000',

@@ -16,16 +16,16 @@ const WRITTEN_ORDER = [
   'url_links_uteis_05', 'url_links_uteis_06', 'servico_tv_aurela_ativado',
   'servico_radio_aurela_ativado', 'servico_transmissao_360_ativado', 'servico_links_uteis_01',
   'servico_links_uteis_02', 'servico_links_uteis_03', 'servico_links_uteis_04',
-  'servico_links_uteis_05', 'servico_links_uteis_06',
+  'servico_links_uteis_05', 'servico_links_uteis_06', 'url_rota_procissao',
 ];
 
 describe('configuration JSON', () => {
-  it('writes an empty object back with all 49 keys in the written order, 48 of them null', () => {
+  it('writes an empty object back with all 50 keys in the written order, 49 of them null', () => {
     const config = configAppFromJson('{}');
     expect(config.array_mascaras).toEqual([]);
     const written = JSON.parse(configAppToJson(config));
     expect(Object.keys(written)).toEqual(WRITTEN_ORDER);
-    expect(Object.values(written).filter((value) => value === null)).toHaveLength(48);
+    expect(Object.values(written).filter((value) => value === null)).toHaveLength(49);
     expect(written.array_mascaras).toEqual([]);
   });
 

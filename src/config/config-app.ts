@@ -72,6 +72,7 @@ const FIELDS = [
   ['servico_links_uteis_05', 48],
   ['servico_links_uteis_06', 49],
   ['servico_mapa_ativado', 14],
+  ['url_rota_procissao', 50],
 ] as const;
 
 export type ConfigAppKey = (typeof FIELDS)[number][0];

@@ -19,7 +19,7 @@ function setUp() {
 const fetchConfig = () => ConfigurationService.instance.getConfigApp();
 
 describe('configuration fetch', () => {
-  it('uses the first configuration of the answer and caches it re-encoded with all 49 keys', async () => {
+  it('uses the first configuration of the answer and caches it re-encoded with all 50 keys', async () => {
     const fakes = setUp();
     fakes.http.json(CONFIG_URL, { message: [configObject({ titulo: 'first' }), configObject({ titulo: 'second' })] });
 
@@ -28,7 +28,7 @@ describe('configuration fetch', () => {
 
     expect(config.titulo).toBe('first');
     const cached = JSON.parse(fakes.documents.files.get(CACHE)!);
-    expect(Object.keys(cached)).toHaveLength(49);
+    expect(Object.keys(cached)).toHaveLength(50);
     expect(configAppFromJson(fakes.documents.files.get(CACHE)!)).toEqual(config);
     expect(fakes.log.lines).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('configuration fetch', () => {
 
     const cached = JSON.parse(fakes.documents.files.get(CACHE)!);
     expect(cached.titulo).toBe('live');
-    expect(Object.keys(cached)).toHaveLength(49);
+    expect(Object.keys(cached)).toHaveLength(50);
   });
 
   it.each([

@@ -6,6 +6,8 @@ export interface ProximitySettings {
   /** The service is on and names an http(s) position document. */
   enabled: boolean;
   positionUrl: string;
+  /** The route's document; null where the configuration names none, and no arrival time is told. */
+  routeUrl: string | null;
   /** Alert at this distance or nearer. */
   thresholdM: number;
   /** How much farther it must go before a second alert. */
@@ -31,6 +33,7 @@ export function proximitySettings(config: ConfigApp | null): ProximitySettings {
   return {
     enabled: isFlagOn(config, 'servico_alerta_proximidade_ativado') && positionUrl !== null,
     positionUrl: positionUrl ?? '',
+    routeUrl: webAddress(config?.url_rota_procissao),
     thresholdM: decimal(config?.servico_alerta_proximidade_distancia) ?? DEFAULT_THRESHOLD_M,
     bufferM: decimal(config?.distancia_raio_buffer) ?? DEFAULT_BUFFER_M,
     intervalMs: interval !== null && interval >= SHORTEST_INTERVAL_MS ? Math.min(interval, LONGEST_INTERVAL_MS) : DEFAULT_INTERVAL_MS,

@@ -1,8 +1,9 @@
 import type { Idioma } from '@/content/idioma';
 import type { PlatformName } from '@/platform/identity';
 import type { LocationAccess } from '@/platform/location';
-import { text } from '@/shell/texts';
+import { formatNumber, text } from '@/shell/texts';
 
+import type { Arrival } from './arrival';
 import { formatDistance } from './distance';
 
 type Key =
@@ -40,5 +41,23 @@ export function fixProblemLine(problem: FixProblem): string {
       return text('FIX_OLD');
     case 'inaccurate':
       return text('FIX_INACCURATE', { accuracy: formatDistance(problem.accuracy) });
+  }
+}
+
+/** The line for when the procession reaches the visitor; `metres` is the straight distance, told when they are away from the route. */
+export function arrivalLine(arrival: Arrival, metres: number): string {
+  switch (arrival.kind) {
+    case 'away':
+      return text('AWAY_FROM_ROUTE', { distance: formatDistance(metres) });
+    case 'passing':
+      return text('ARRIVAL_PASSING');
+    case 'passed':
+      return text('ARRIVAL_PASSED');
+    case 'halted':
+      return text('ARRIVAL_HALTED', { distance: formatDistance(arrival.alongM) });
+    case 'coming':
+      return arrival.minutes === null
+        ? text('ARRIVAL_ALONG', { distance: formatDistance(arrival.alongM) })
+        : text('ARRIVAL_IN', { minutes: formatNumber(arrival.minutes), distance: formatDistance(arrival.alongM) });
   }
 }

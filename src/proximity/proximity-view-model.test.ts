@@ -626,3 +626,57 @@ describe('the alert against a model of what the visitor sees', () => {
     );
   });
 });
+
+describe('when the procession reaches the visitor', () => {
+  const ROUTE_URL = 'https://tracker.test/procissao/rota';
+  // Due north through the visitor: from 1.5 km south of them to 500 m north.
+  const route = {
+    type: 'LineString',
+    coordinates: [-1500, 500].map((north) => [VISITOR.longitude, VISITOR.latitude + north / METRES_PER_DEGREE]),
+  };
+
+  /** The procession walks `metresEach` a reading; the lines seen after each reading. */
+  async function walk(fakes: ReturnType<typeof start>, readings: number, metresEach: number): Promise<string[]> {
+    const lines: string[] = [];
+    for (let i = 0; i < readings; i++) {
+      fakes.procession.metres += metresEach;
+      await jest.advanceTimersByTimeAsync(10_000);
+      closeDialogs();
+      lines.push(fakes.model.distanceText!);
+    }
+    return lines;
+  }
+
+  it('counts down along the route, halts, passes and has passed; the route read once', async () => {
+    const fakes = start({ config: serviceConfig({ url_rota_procissao: ROUTE_URL }) });
+    fakes.http.json(ROUTE_URL, route);
+    fakes.procession.metres = -1210;
+    await activate(fakes);
+    // One reading: where it is, not yet how fast.
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você pelo percurso');
+    // 10 m in 10 s: 1,190 m is about 20 minutes away.
+    expect(await walk(fakes, 1, 10)).toEqual(['A procissão passa por você em cerca de 20 min (1,2 km pelo percurso)']);
+    fakes.procession.metres = -600;
+    const halt = await walk(fakes, 10, 0);
+    expect(halt.at(-1)).toBe('A procissão está parada, a 600 m de você pelo percurso');
+    fakes.procession.metres = -20;
+    expect(await walk(fakes, 1, 0)).toEqual(['A procissão está passando por você agora']);
+    expect(await walk(fakes, 1, 60)).toEqual(['A procissão já passou por você']);
+    expect(fakes.http.requests.filter((request) => request.url === ROUTE_URL)).toHaveLength(1);
+  });
+
+  it('away from the route, the straight distance as before', async () => {
+    const fakes = start({ config: serviceConfig({ url_rota_procissao: ROUTE_URL }) });
+    fakes.http.json(ROUTE_URL, route);
+    fakes.location.place({ latitude: VISITOR.latitude, longitude: VISITOR.longitude + 0.003 });
+    await activate(fakes);
+    expect(fakes.model.distanceText).toMatch(/^Você está longe do percurso; a procissão está a 1,2 km de você$/);
+  });
+
+  it('a route that cannot be had tells the distance alone', async () => {
+    const fakes = start({ config: serviceConfig({ url_rota_procissao: ROUTE_URL }) });
+    fakes.http.json(ROUTE_URL, { type: 'LineString', coordinates: [] });
+    await activate(fakes);
+    expect(fakes.model.distanceText).toBe('A procissão está a 1,2 km de você');
+  });
+});

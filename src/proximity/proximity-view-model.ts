@@ -17,11 +17,15 @@ import { singleInstance } from '@/shell/single-instance';
 import { text } from '@/shell/texts';
 
 import { alertStep } from './alert-rule';
+import { arrivalAt, type Arrival } from './arrival';
 import { distanceInMetres } from './distance';
-import { PositionFreshness } from './procession-position';
+import { PositionFreshness, type ProcessionPosition } from './procession-position';
 import { ProcessionPositionService } from './procession-position-service';
 import { proximitySettings, type ProximitySettings } from './proximity-settings';
-import { distanceLine, fixProblemLine, proximityText, type FixProblem, settingsHint } from './proximity-texts';
+import { RouteTracker, type OnRoute, type Route } from './route';
+import { RoutePace } from './route-pace';
+import { ProcessionRouteService } from './route-service';
+import { arrivalLine, distanceLine, fixProblemLine, proximityText, type FixProblem, settingsHint } from './proximity-texts';
 
 /** The stored choice: "1" while the visitor's alert is on. */
 export const PROXIMITY_PREFERENCE_KEY = 'alerta_proximidade';
@@ -30,7 +34,7 @@ export type ProximityReading =
   | { kind: 'no-position' }
   | { kind: 'waiting' }
   | { kind: 'no-fix'; problem: FixProblem }
-  | { kind: 'distance'; metres: number };
+  | { kind: 'distance'; metres: number; arrival?: Arrival };
 
 /** The device's own position may take this long to come; after it the line says none came. */
 export const FIX_TIME_LIMIT_MS = 30_000;
@@ -78,6 +82,11 @@ export class ProximityViewModel extends BaseViewModel {
   private procession = new PositionFreshness();
   private positionRead = false;
   private armed = true;
+  // The route as last read for its address; it outlives a run, the procession's place on it does not.
+  private route: { url: string; route: Route | null } | null = null;
+  private onRoute: OnRoute | null = null;
+  private tracker: RouteTracker | null = null;
+  private pace = new RoutePace();
   private stopWatchingActivity: (() => void) | null = null;
   private readonly onConfig = () => this.configChanged();
 
@@ -85,6 +94,7 @@ export class ProximityViewModel extends BaseViewModel {
     private readonly config: ConfigSource,
     private readonly content: ContentSource,
     private readonly service: ProcessionPositionService = ProcessionPositionService.instance,
+    private readonly routeService: ProcessionRouteService = ProcessionRouteService.instance,
   ) {
     super();
     this.settings = proximitySettings(config.configApp);
@@ -106,7 +116,7 @@ export class ProximityViewModel extends BaseViewModel {
     if (!this.active || !this.running) return null;
     switch (this.reading?.kind) {
       case 'distance':
-        return distanceLine(this.reading.metres);
+        return this.reading.arrival ? arrivalLine(this.reading.arrival, this.reading.metres) : distanceLine(this.reading.metres);
       case 'no-position':
         return text('NO_POSITION');
       case 'no-fix':
@@ -263,8 +273,16 @@ export class ProximityViewModel extends BaseViewModel {
       this.fixProblem ??= { kind: 'none-came' };
       this.evaluate();
     }, FIX_TIME_LIMIT_MS);
-    void this.read(run);
+    void this.loadRoute(run).then(() => this.read(run));
     return true;
+  }
+
+  /** The route, read once for its address; none where the configuration names none or it cannot be had. */
+  private async loadRoute(run: number): Promise<void> {
+    const url = this.settings.routeUrl;
+    if (url === null || this.route?.url === url) return;
+    const route = await this.routeService.getRoute(url);
+    if (run === this.run) this.route = { url, route };
   }
 
   private stopRunning(): void {
@@ -281,6 +299,9 @@ export class ProximityViewModel extends BaseViewModel {
     this.procession = new PositionFreshness();
     this.positionRead = false;
     this.reading = null;
+    this.onRoute = null;
+    this.tracker = null;
+    this.pace = new RoutePace();
   }
 
   /** One reading of the procession's position, then the next one an interval later. */
@@ -289,11 +310,23 @@ export class ProximityViewModel extends BaseViewModel {
     if (run !== this.run) return;
     this.procession.record(position, serverTime, Date.now());
     this.positionRead = true;
+    if (position !== null) this.placeOnRoute(position);
     this.evaluate();
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.read(run);
     }, this.settings.intervalMs);
+  }
+
+  private placeOnRoute(position: ProcessionPosition): void {
+    const route = this.route?.url === this.settings.routeUrl ? this.route.route : null;
+    if (route === null) {
+      this.onRoute = null;
+      return;
+    }
+    this.tracker ??= new RouteTracker(route);
+    this.onRoute = this.tracker.place(position);
+    this.pace.record(this.onRoute.alongM, position.updatedAt);
   }
 
   private onFix(run: number, fix: Fix): void {
@@ -340,7 +373,9 @@ export class ProximityViewModel extends BaseViewModel {
       const metres = distanceInMetres(this.fix, procession);
       const step = alertStep(this.armed, metres, this.settings.thresholdM, this.settings.bufferM);
       this.armed = step.armed;
-      this.reading = { kind: 'distance', metres };
+      const route = this.route?.route;
+      const arrival = route && this.onRoute ? arrivalAt(route, this.onRoute, this.fix, this.pace) : undefined;
+      this.reading = { kind: 'distance', metres, arrival };
       if (step.alert) alertAt = metres;
     }
     this.notifyListeners();

@@ -115,4 +115,10 @@ export const english: Readonly<Record<TextKey, string>> = {
   GUIDE_START: 'Start',
   GUIDE_PAGE: 'Page {at} of {of}',
   GUIDE_REOPEN: 'See the app guide',
+  ARRIVAL_IN: 'The procession passes you in about {minutes} min ({distance} along the route)',
+  ARRIVAL_ALONG: 'The procession is {distance} from you along the route',
+  ARRIVAL_PASSING: 'The procession is passing you now',
+  ARRIVAL_PASSED: 'The procession has already passed you',
+  ARRIVAL_HALTED: 'The procession has stopped, {distance} from you along the route',
+  AWAY_FROM_ROUTE: 'You are away from the route; the procession is {distance} from you',
 };

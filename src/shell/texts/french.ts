@@ -115,4 +115,10 @@ export const french: Readonly<Record<TextKey, string>> = {
   GUIDE_START: 'Commencer',
   GUIDE_PAGE: 'Page {at} sur {of}',
   GUIDE_REOPEN: 'Voir le guide de l’app',
+  ARRIVAL_IN: 'La procession passe près de vous dans environ {minutes} min ({distance} par le parcours)',
+  ARRIVAL_ALONG: 'La procession est à {distance} de vous par le parcours',
+  ARRIVAL_PASSING: 'La procession passe près de vous en ce moment',
+  ARRIVAL_PASSED: 'La procession est déjà passée près de vous',
+  ARRIVAL_HALTED: 'La procession est à l’arrêt, à {distance} de vous par le parcours',
+  AWAY_FROM_ROUTE: 'Vous êtes loin du parcours ; la procession est à {distance} de vous',
 };

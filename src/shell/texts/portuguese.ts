@@ -123,6 +123,12 @@ export const portuguese = {
   GUIDE_START: 'Começar',
   GUIDE_PAGE: 'Página {at} de {of}',
   GUIDE_REOPEN: 'Ver o guia do app',
+  ARRIVAL_IN: 'A procissão passa por você em cerca de {minutes} min ({distance} pelo percurso)',
+  ARRIVAL_ALONG: 'A procissão está a {distance} de você pelo percurso',
+  ARRIVAL_PASSING: 'A procissão está passando por você agora',
+  ARRIVAL_PASSED: 'A procissão já passou por você',
+  ARRIVAL_HALTED: 'A procissão está parada, a {distance} de você pelo percurso',
+  AWAY_FROM_ROUTE: 'Você está longe do percurso; a procissão está a {distance} de você',
 } as const;
 
 export type TextKey = keyof typeof portuguese;

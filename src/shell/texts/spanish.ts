@@ -115,4 +115,10 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   GUIDE_START: 'Empezar',
   GUIDE_PAGE: 'Página {at} de {of}',
   GUIDE_REOPEN: 'Ver la guía de la app',
+  ARRIVAL_IN: 'La procesión pasa por donde estás en unos {minutes} min ({distance} por el recorrido)',
+  ARRIVAL_ALONG: 'La procesión está a {distance} de ti por el recorrido',
+  ARRIVAL_PASSING: 'La procesión está pasando por donde estás',
+  ARRIVAL_PASSED: 'La procesión ya pasó por donde estás',
+  ARRIVAL_HALTED: 'La procesión está detenida, a {distance} de ti por el recorrido',
+  AWAY_FROM_ROUTE: 'Estás lejos del recorrido; la procesión está a {distance} de ti',
 };
