@@ -23,10 +23,10 @@ export { DEMO_ORIGIN };
 /** The push service's application id the demo app is built with. */
 export const DEMO_PUSH_APP_ID = '7f3c2a1e-5b4d-4c8e-9a6f-2d1b0e9c8a77';
 
-// Browsers revalidate every poll (a cheap 304); only shared caches (a CDN in front) may hold the
-// answer for a few seconds and serve it stale while they refresh.
-const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
-const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
+// Browsers revalidate every poll (a cheap 304); shared caches (a CDN in front) may hold the answer
+// for a few seconds and serve it stale while they refresh it, never more than 14 s old; through an
+// outage they serve the last good copy. The README's crowd section explains the figures.
+const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=6, stale-while-revalidate=8, stale-if-error=86400';
 const MEDIA_CACHE = 'public, max-age=86400';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'map', 'video']);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -142,7 +142,6 @@ export async function startServer({
   const documentHeaders = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': DOCUMENT_CACHE,
-    'CDN-Cache-Control': DOCUMENT_CDN_CACHE,
     ...CORS,
   };
 
