@@ -54,6 +54,11 @@ sub vcl_backend_response {
 }
 
 sub vcl_deliver {
+    # The stale rules are for this cache (Varnish tells the origin with X-Forwarded-For); a phone's
+    # browser holding a stale copy would show it to a pull-to-refresh.
+    if (resp.http.Cache-Control) {
+        set resp.http.Cache-Control = regsuball(resp.http.Cache-Control, ",\s*stale-(while-revalidate|if-error)=\d+", "");
+    }
     if (resp.http.X-Varied) {
         unset resp.http.X-Varied;
         set resp.http.Vary = "Accept-Encoding";

@@ -40,7 +40,7 @@ describe('procession position', () => {
     expect(first.status).toBe(200);
     expect(first.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'public, max-age=0, s-maxage=6, stale-while-revalidate=8, stale-if-error=86400',
+      'cache-control': 'public, max-age=0, s-maxage=6',
       'access-control-allow-origin': '*',
     });
     expect(Object.keys(JSON.parse(first.text))).toEqual(['latitude', 'longitude', 'updated_at']);
@@ -69,7 +69,7 @@ describe('procession position', () => {
     });
     const route = await get(server.url, '/procession/route');
     expect(route.headers['content-type']).toBe('application/geo+json; charset=utf-8');
-    expect(route.headers['cache-control']).toBe('public, max-age=0, s-maxage=6, stale-while-revalidate=8, stale-if-error=86400');
+    expect(route.headers['cache-control']).toBe('public, max-age=0, s-maxage=6');
     const feature = JSON.parse(route.text);
     expect(feature.geometry.type).toBe('LineString');
     expect(feature.properties.stops[0]).toEqual({ name: 'Catedral', vertex: 0 });
