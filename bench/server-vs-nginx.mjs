@@ -13,12 +13,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { root, startBackend } from './backend.mjs';
+
 const AUTOCANNON = 'autocannon@9.0.0';
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = join(root, 'dist/web');
 
 const { values: options } = parseArgs({
@@ -39,17 +39,6 @@ process.on('exit', () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-function startBackend(env) {
-  const child = spawn(process.execPath, [join(root, 'server/main.mjs')], { env: { ...process.env, PORT: '0', WEB_DIR: webDir, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
-  children.push(child);
-  return new Promise((resolve) => {
-    child.stdout.on('data', (chunk) => {
-      const match = String(chunk).match(/running at (\S+)/);
-      if (match) resolve({ child, url: match[1] });
-    });
-  });
-}
-
 const fetchBody = (url, headers = {}) =>
   new Promise((resolve, reject) => {
     get(url, { headers }, (res) => {
@@ -65,6 +54,7 @@ const paths = { '/configApp': '/configApp', '/language': '/language', entry: `/_
 // Throughput: the same answers from nginx's files
 
 const backend = await startBackend({ PROCESSION_SPEED: '0' });
+children.push(backend.child);
 const nginxRoot = join(scratch, 'nginx-root');
 cpSync(webDir, nginxRoot, { recursive: true });
 mkdirSync(join(nginxRoot, 'procession'));
@@ -141,6 +131,7 @@ for (let i = 0; i < documentMb * 1024; i++) config[`texto_extra_${i}`] = `${i} $
 writeFileSync(join(dataDir, 'config_app.json'), JSON.stringify(config));
 
 const big = await startBackend({ DATA_DIR: dataDir });
+children.push(big.child);
 const status = (field) => Number(readFileSync(`/proc/${big.child.pid}/status`, 'utf8').match(new RegExp(`${field}:\\s+(\\d+)`))[1]) / 1024;
 await fetchBody(`${big.url}/procession/position`);
 const idle = status('VmRSS');

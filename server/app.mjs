@@ -23,10 +23,14 @@ export { DEMO_ORIGIN };
 /** The push service's application id the demo app is built with. */
 export const DEMO_PUSH_APP_ID = '7f3c2a1e-5b4d-4c8e-9a6f-2d1b0e9c8a77';
 
-// Browsers revalidate every poll (a cheap 304); only shared caches (a CDN in front) may hold the
-// answer for a few seconds and serve it stale while they refresh.
-const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=5';
-const DOCUMENT_CDN_CACHE = 'public, max-age=5, stale-while-revalidate=10';
+// Browsers revalidate every poll (a cheap 304); shared caches (a CDN in front) may hold the answer
+// for a few seconds. A cache that forwards the request (`Via`, `X-Forwarded-For`) is also told how
+// long it may serve it stale: while it refreshes, never more than 14 s old; through an outage, the
+// last good copy. Browsers honour those too, and would show a pull-to-refresh the copy it replaces.
+// The README's crowd section explains the figures.
+const DOCUMENT_CACHE = 'public, max-age=0, s-maxage=6';
+const SHARED_DOCUMENT_CACHE = `${DOCUMENT_CACHE}, stale-while-revalidate=8, stale-if-error=86400`;
+const viaSharedCache = (request) => Boolean(request.headers.via || request.headers['x-forwarded-for']);
 const MEDIA_CACHE = 'public, max-age=86400';
 const MEDIA_FOLDERS = new Set(['photos', 'frames', 'banners', 'guide', 'map', 'video']);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -139,17 +143,17 @@ export async function startServer({
   const failures = new Map();
   let lastPosition = null;
 
-  const documentHeaders = {
+  const documentHeaders = (request, extra = {}) => ({
     'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': DOCUMENT_CACHE,
-    'CDN-Cache-Control': DOCUMENT_CDN_CACHE,
+    'Cache-Control': viaSharedCache(request) ? SHARED_DOCUMENT_CACHE : DOCUMENT_CACHE,
     ...CORS,
-  };
+    ...extra,
+  });
 
   async function serveDocument(request, reply) {
     const body = await documents[request.routeOptions.url]();
     if (!body) return sendPlain(reply, 503, `${request.routeOptions.url}: the data file cannot be read`, CORS);
-    return sendRepresentation(request, reply, body, documentHeaders);
+    return sendRepresentation(request, reply, body, documentHeaders(request));
   }
 
   // Served like the two documents: a CDN in front may answer the crowd from a copy of a few seconds.
@@ -158,11 +162,11 @@ export async function startServer({
     const route = await routeFile();
     if (!route) return sendPlain(reply, 503, `${path}: the route file cannot be read`, CORS);
     if (path === '/procession/route') {
-      return sendRepresentation(request, reply, route, { ...documentHeaders, 'Content-Type': 'application/geo+json; charset=utf-8' });
+      return sendRepresentation(request, reply, route, documentHeaders(request, { 'Content-Type': 'application/geo+json; charset=utf-8' }));
     }
     const text = JSON.stringify(positionAt(route.walk, { startedAt, now: now(), speed }));
     if (lastPosition?.text !== text) lastPosition = { text, body: plainRepresentation(text) };
-    return sendRepresentation(request, reply, lastPosition.body, documentHeaders);
+    return sendRepresentation(request, reply, lastPosition.body, documentHeaders(request));
   }
 
   async function serveNotifications(request, reply) {
@@ -176,7 +180,7 @@ export async function startServer({
         return sendPlain(reply, 400, JSON.stringify({ errors: [error.message] }), { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
       }
       const { status, body, ageSeconds } = answer;
-      const headers = status === 200 ? { ...documentHeaders, Age: String(ageSeconds) } : { ...documentHeaders, 'Cache-Control': 'no-store' };
+      const headers = documentHeaders(request, status === 200 ? { Age: String(ageSeconds) } : { 'Cache-Control': 'no-store' });
       return sendRepresentation(request, reply, body, headers, status);
     }
     if (!new URLSearchParams(query).get('app_id')) {
@@ -184,7 +188,7 @@ export async function startServer({
     }
     const list = await notificationsFile();
     if (!list) return sendPlain(reply, 503, 'notifications.json cannot be read', CORS);
-    return sendRepresentation(request, reply, list, documentHeaders);
+    return sendRepresentation(request, reply, list, documentHeaders(request));
   }
 
   async function pagePolicyFor(page) {

@@ -15,8 +15,7 @@ describe('documents', () => {
     const config = await get(server.url, '/configApp');
     expect(config.status).toBe(200);
     expect(config.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(config.headers['cache-control']).toBe('public, max-age=0, s-maxage=5');
-    expect(config.headers['cdn-cache-control']).toBe('public, max-age=5, stale-while-revalidate=10');
+    expect(config.headers['cache-control']).toBe('public, max-age=0, s-maxage=6');
     const { message } = JSON.parse(config.text);
     expect(message).toHaveLength(1);
     expect(Object.keys(message[0])).toHaveLength(50);
@@ -27,6 +26,25 @@ describe('documents', () => {
     const languages = JSON.parse((await get(server.url, '/language')).text).message;
     expect(languages.map((l: { IDIOMA: string }) => l.IDIOMA)).toEqual(['0', '1', '2', '3']);
     expect(languages[0].FOTOS[0].imagem).toBe(`${server.url}/photos/01.jpg`);
+  });
+
+  it('tells a cache that forwards the request how stale it may serve each polled answer, and a browser nothing of it', async () => {
+    const server = await start();
+    const paths = ['/configApp', '/language', '/procession/position', '/procession/route', '/api/v1/notifications?app_id=x'];
+    const directivesOf = async (path: string, headers: Record<string, string>) =>
+      Object.fromEntries((await get(server.url, path, headers)).headers['cache-control']!.split(',').map((part) => part.trim().split('=')).map(([name, value]) => [name, Number(value ?? 0)]));
+    for (const path of paths) {
+      for (const forwarded of [{ via: '1.1 varnish' }, { 'x-forwarded-for': '10.0.0.7' }]) {
+        const directives = await directivesOf(path, forwarded);
+        // A shared cache's copy is never older than 15 s while the origin answers, and outlives an
+        // outage of a minute.
+        const stale = directives['s-maxage'] + directives['stale-while-revalidate'];
+        expect({ path, maxAge: directives['max-age'], bounded: stale <= 15, outlives: directives['stale-if-error'] >= 60 }).toEqual({ path, maxAge: 0, bounded: true, outlives: true });
+      }
+      // A browser that held a stale copy would show it to a pull-to-refresh.
+      const direct = await directivesOf(path, {});
+      expect({ path, stale: Object.keys(direct).filter((name) => name.startsWith('stale-')) }).toEqual({ path, stale: [] });
+    }
   });
 
   it('answers 304 without a body when the ETag matches, and a new ETag after an edit', async () => {

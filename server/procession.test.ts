@@ -61,8 +61,7 @@ describe('procession position', () => {
     expect(first.status).toBe(200);
     expect(first.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'public, max-age=0, s-maxage=5',
-      'cdn-cache-control': 'public, max-age=5, stale-while-revalidate=10',
+      'cache-control': 'public, max-age=0, s-maxage=6',
       'access-control-allow-origin': '*',
     });
     expect(Object.keys(JSON.parse(first.text))).toEqual(['latitude', 'longitude', 'updated_at']);
@@ -92,7 +91,7 @@ describe('procession position', () => {
     });
     const route = await get(server.url, '/procession/route');
     expect(route.headers['content-type']).toBe('application/geo+json; charset=utf-8');
-    expect(route.headers['cache-control']).toBe('public, max-age=0, s-maxage=5');
+    expect(route.headers['cache-control']).toBe('public, max-age=0, s-maxage=6');
     const feature = JSON.parse(route.text);
     expect(feature.geometry.type).toBe('LineString');
     expect(feature.properties.stops[0]).toEqual({ name: 'Catedral', vertex: 0 });
