@@ -7,21 +7,17 @@ import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
 import { singleInstance } from '@/shell/single-instance';
 import { ViewState } from '@/shell/view-state';
 
-import { configAppToJson, isFlagOn, type ConfigApp, type ConfigTextKey } from './config-app';
+import { configAppToJson, configDecimal, isFlagOn, LONGEST_TIMER_MS, type ConfigApp, type ConfigTextKey } from './config-app';
 import { ConfigurationRepository } from './config-app-repository';
 import { ConfigurationService } from './configuration-service';
 
 const DEFAULT_PAUSE_MS = 10_000;
 const SHORTEST_PAUSE_MS = 3_000;
-// Timers fire at once beyond this, which would turn the poll into a busy loop.
-const LONGEST_PAUSE_MS = 2 ** 31 - 1;
 
 /** The pause after a fetch: `timer_public` when it is a decimal integer above 3000, else 10000. */
 export function pauseAfter(config: ConfigApp | null): number {
-  const text = config?.timer_public;
-  if (text == null || !/^\d+$/.test(text)) return DEFAULT_PAUSE_MS;
-  const ms = Number(text);
-  return ms > SHORTEST_PAUSE_MS ? Math.min(ms, LONGEST_PAUSE_MS) : DEFAULT_PAUSE_MS;
+  const ms = configDecimal(config?.timer_public);
+  return ms !== null && ms > SHORTEST_PAUSE_MS ? Math.min(ms, LONGEST_TIMER_MS) : DEFAULT_PAUSE_MS;
 }
 
 // Which flags show an entry, by level and entry id.

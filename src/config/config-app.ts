@@ -85,6 +85,14 @@ export type ConfigApp = { readonly [K in ConfigTextKey]: string | null } & {
 
 export const ConfigApp = recordCodec<ConfigApp>(FIELDS);
 
+/** A number of the configuration: a decimal integer written as text, else null. */
+export function configDecimal(text: string | null | undefined): number | null {
+  return text != null && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** Timers fire at once beyond this, which would turn a wait into a busy loop. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /** A flag is on only when its text is exactly "1". */
 export function isFlagOn(config: ConfigApp | null, key: ConfigTextKey): boolean {
   return config?.[key] === '1';

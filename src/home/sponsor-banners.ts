@@ -1,4 +1,4 @@
-import type { ConfigApp } from '@/config/config-app';
+import { configDecimal, LONGEST_TIMER_MS, type ConfigApp } from '@/config/config-app';
 import { destinationOf, webAddress } from '@/shell/web-address';
 
 /** One sponsor's banner: its picture and where a tap leads. */
@@ -22,8 +22,6 @@ export const DEFAULT_HOLD_MS = 8000;
 export const DEFAULT_PAUSE_MS = 0;
 // A banner that flashes by cannot be read, and a zero would turn the rotation into a busy loop.
 const SHORTEST_HOLD_MS = 1000;
-// Timers fire at once beyond this.
-const LONGEST_MS = 2 ** 31 - 1;
 
 const SPONSORS = [
   { name: 'Ventri', picture: 'url_banner_ventri', link: 'link_ventri' },
@@ -31,7 +29,8 @@ const SPONSORS = [
 ] as const;
 
 function milliseconds(text: string | null | undefined): number | null {
-  return text != null && /^\d+$/.test(text) ? Math.min(Number(text), LONGEST_MS) : null;
+  const ms = configDecimal(text);
+  return ms === null ? null : Math.min(ms, LONGEST_TIMER_MS);
 }
 
 export function bannerSchedule(config: ConfigApp | null): BannerSchedule {

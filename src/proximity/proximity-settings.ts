@@ -1,4 +1,4 @@
-import { isFlagOn, type ConfigApp } from '@/config/config-app';
+import { configDecimal as decimal, isFlagOn, LONGEST_TIMER_MS, type ConfigApp } from '@/config/config-app';
 import { webAddress } from '@/shell/web-address';
 
 /** How the configuration sets the proximity alert up. */
@@ -20,12 +20,6 @@ const DEFAULT_THRESHOLD_M = 500;
 const DEFAULT_BUFFER_M = 50;
 const DEFAULT_INTERVAL_MS = 60_000;
 const SHORTEST_INTERVAL_MS = 10_000;
-// Timers fire at once beyond this, which would turn the readings into a busy loop.
-const LONGEST_INTERVAL_MS = 2 ** 31 - 1;
-
-function decimal(text: string | null | undefined): number | null {
-  return text != null && /^\d+$/.test(text) ? Number(text) : null;
-}
 
 export function proximitySettings(config: ConfigApp | null): ProximitySettings {
   const positionUrl = webAddress(config?.mecfleet_lastposition);
@@ -36,6 +30,6 @@ export function proximitySettings(config: ConfigApp | null): ProximitySettings {
     routeUrl: webAddress(config?.url_rota_procissao),
     thresholdM: decimal(config?.servico_alerta_proximidade_distancia) ?? DEFAULT_THRESHOLD_M,
     bufferM: decimal(config?.distancia_raio_buffer) ?? DEFAULT_BUFFER_M,
-    intervalMs: interval !== null && interval >= SHORTEST_INTERVAL_MS ? Math.min(interval, LONGEST_INTERVAL_MS) : DEFAULT_INTERVAL_MS,
+    intervalMs: interval !== null && interval >= SHORTEST_INTERVAL_MS ? Math.min(interval, LONGEST_TIMER_MS) : DEFAULT_INTERVAL_MS,
   };
 }
