@@ -12,8 +12,11 @@ test('the guide follows the splash on a first visit only, and the about screen o
 
   await page.getByRole('button', { name: 'Próximo' }).click();
   await expect(page.getByText('Página 2 de 3')).toBeVisible();
-  // A swipe to the left turns the page too.
-  const pages = (await page.getByTestId('guide-pages').boundingBox())!;
+  // A swipe to the left turns the page too, once the button's page turn has come to rest: a finger
+  // put down mid-turn carries on from wherever the turn had reached, as it would on a phone.
+  const pagesView = page.getByTestId('guide-pages');
+  const pages = (await pagesView.boundingBox())!;
+  await expect.poll(() => pagesView.evaluate((view) => view.scrollLeft)).toBeGreaterThanOrEqual(Math.floor(pages.width));
   const y = pages.y + pages.height / 2;
   await drag(page, { x: pages.x + pages.width * 0.85, y }, { x: pages.x + pages.width * 0.1, y });
   await expect(page.getByText('Página 3 de 3')).toBeVisible();
