@@ -1,8 +1,8 @@
-// The one-way rule of src/: routes → subsystems → shell → platform.
+// The one-way rule of src/: routes → subsystems → ui → core → platform.
 // Run by `npm run lint`; the folder-level cycle check is in .dependency-cruiser-folders.cjs,
 // since tests and their fakes reach into every folder and would close every folder into a cycle.
 
-const SUBSYSTEMS = ['config', 'content', 'home', 'map', 'galleries', 'selfie', 'messages', 'proximity', 'share', 'guide'];
+const SUBSYSTEMS = ['config', 'content', 'home', 'map', 'galleries', 'selfie', 'messages', 'proximity', 'share', 'guide', 'start'];
 
 // The subsystem-to-subsystem imports the design means; any other is refused.
 const SUBSYSTEM_USES = {
@@ -19,7 +19,8 @@ const SUBSYSTEM_USES = {
 const TESTS = '\\.test\\.tsx?$';
 const TEST_SUPPORT = '^src/test-support/';
 const PLATFORM = '^src/platform/';
-const SHELL = '^src/shell/';
+const UI = '^src/ui/';
+const CORE = '^src/core/';
 const ROUTES = '^src/app/';
 
 // UI libraries that draw and navigate; every other expo-* package reaches the device.
@@ -63,6 +64,34 @@ module.exports = {
       to: { path: devicePaths },
     },
     {
+      name: 'core-below-ui',
+      comment: 'State and data never reach the look, a subsystem or a route.',
+      severity: 'error',
+      from: { path: CORE, pathNot: TESTS },
+      to: { path: '^src/', pathNot: [CORE, PLATFORM] },
+    },
+    {
+      name: 'core-draws-nothing',
+      comment: 'State and data hold no component: drawing is the look layer\'s.',
+      severity: 'error',
+      from: { path: CORE, pathNot: TESTS },
+      to: { path: '(^|node_modules/)react-native(/|$)' },
+    },
+    {
+      name: 'platform-at-the-bottom',
+      comment: 'A capability reaches only other capabilities.',
+      severity: 'error',
+      from: { path: PLATFORM, pathNot: TESTS },
+      to: { path: '^src/', pathNot: PLATFORM },
+    },
+    {
+      name: 'ui-below-subsystems',
+      comment: 'The shared look builds on core and platform only.',
+      severity: 'error',
+      from: { path: UI, pathNot: TESTS },
+      to: { path: '^src/', pathNot: [UI, CORE, PLATFORM] },
+    },
+    {
       name: 'no-test-support-in-production',
       comment: 'Fakes and harnesses serve tests only.',
       severity: 'error',
@@ -75,8 +104,9 @@ module.exports = {
     { comment: 'Packages; device ones are limited above.', from: {}, to: { pathNot: '^src/' } },
     { comment: 'Within one folder.', from: { path: '^src/([^/]+)/' }, to: { path: '^src/$1/' } },
     { comment: 'Routes compose everything.', from: { path: ROUTES }, to: { path: '^src/', pathNot: TEST_SUPPORT } },
-    { comment: 'Subsystems build on the shell and the platform.', from: { path: either(SUBSYSTEMS) }, to: { path: [SHELL, PLATFORM] } },
-    { comment: 'The shell builds on the platform.', from: { path: SHELL }, to: { path: PLATFORM } },
+    { comment: 'Subsystems build on the look, core and the platform.', from: { path: either(SUBSYSTEMS) }, to: { path: [UI, CORE, PLATFORM] } },
+    { comment: 'The look builds on core and the platform.', from: { path: UI }, to: { path: [CORE, PLATFORM] } },
+    { comment: 'Core builds on the platform.', from: { path: CORE }, to: { path: PLATFORM } },
     ...Object.entries(SUBSYSTEM_USES).map(([from, uses]) => ({
       comment: `${from} uses ${uses.join(', ')}.`,
       from: { path: folder(from) },

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { english } from '../src/shell/texts/english';
-import { portuguese } from '../src/shell/texts/portuguese';
-import { spanish } from '../src/shell/texts/spanish';
+import { english } from '../src/core/texts/english';
+import { portuguese } from '../src/core/texts/portuguese';
+import { spanish } from '../src/core/texts/spanish';
 import { expect, test } from './support/backend';
 import { repoRoot } from './support/paths';
 

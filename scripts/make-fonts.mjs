@@ -1,5 +1,5 @@
 // Writes the app's font files: the two icon fonts cut down to the glyphs listed in
-// src/shell/icon-glyphs.json, as TTF into assets/fonts/ for the native builds (which take the text
+// src/ui/icon-glyphs.json, as TTF into assets/fonts/ for the native builds (which take the text
 // faces' TTF files from their packages as they are), and every face as WOFF2 into public/fonts/,
 // which the web page declares and preloads itself; the text faces there keep only the Latin
 // letters and signs the content's four languages are written in.
@@ -53,7 +53,7 @@ try {
     writeFileSync(join(webOut, `${name}.woff2`), await subsetFont(readFileSync(join(modules, source)), TEXT_GLYPHS, { targetFormat: 'woff2' }));
   }
 
-  const glyphs = JSON.parse(readFileSync(join(root, 'src/shell/icon-glyphs.json'), 'utf8'));
+  const glyphs = JSON.parse(readFileSync(join(root, 'src/ui/icon-glyphs.json'), 'utf8'));
   for (const [family, { file, font, glyphMap }] of Object.entries(iconFonts)) {
     const library = JSON.parse(readFileSync(join(modules, iconVendor, 'glyphmaps', glyphMap), 'utf8'));
     for (const [icon, code] of Object.entries(glyphs[family])) {

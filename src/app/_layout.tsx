@@ -13,13 +13,13 @@ import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
 import { launchScreen } from '@/platform/splash';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
-import { ConnectivityViewModel } from '@/shell/connectivity-view-model';
-import { DialogHost } from '@/shell/dialog/dialog-host';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { useAppFonts } from '@/shell/fonts';
-import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
-import { colors } from '@/shell/theme';
-import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
+import { ConnectivityViewModel } from '@/core/connectivity-view-model';
+import { DialogHost } from '@/ui/dialog-host';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { useAppFonts } from '@/ui/fonts';
+import { ScaffoldViewModel } from '@/core/scaffold-view-model';
+import { colors } from '@/ui/theme';
+import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/core/view-model-registry';
 
 // The launch screen stays until the first screen is drawn: nothing shows before the orientation
 // lock has been answered, and the splash takes it away itself once its pictures are in.

@@ -1,8 +1,8 @@
 import { PARTNER_LOGOS } from '@/home/governo-logo-widget';
 import { defaultMenu } from '@/home/menu-items';
 import { prefetchBundledPictures } from '@/platform/picture-prefetch';
-import { bundledImage } from '@/shell/bundled-images';
-import { SplashScreen } from '@/shell/splash-screen';
+import { bundledImage } from '@/core/bundled-images';
+import { SplashScreen } from '@/start/splash-screen';
 
 // The pictures the home screen draws first: its menu, the map button, the first partner.
 function prefetchHomePictures() {

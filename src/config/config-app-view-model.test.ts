@@ -1,13 +1,13 @@
 import { buildMenuLevel, defaultMenu } from '@/home/menu-items';
-import { dialogs } from '@/shell/dialog/dialog-store';
-import { ViewState } from '@/shell/view-state';
+import { dialogs } from '@/core/dialog-store';
+import { ViewState } from '@/core/view-state';
 import { CONFIG_URL, configObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installProximityFakes } from '@/test-support/proximity-fakes';
 import { Idioma } from '@/content/idioma';
-import { ChangeNotifier } from '@/shell/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import { ProcessionPositionService } from '@/proximity/procession-position-service';
 import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from '@/proximity/proximity-view-model';
 

@@ -1,11 +1,11 @@
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/failures';
-import { BaseViewModel } from '@/shell/base-view-model';
-import { BroadcastController, type BroadcastSink } from '@/shell/broadcast-controller';
-import { openExternalURL } from '@/shell/external-links';
-import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
-import { singleInstance } from '@/shell/single-instance';
-import { ViewState } from '@/shell/view-state';
+import { failureText } from '@/core/failures';
+import { BaseViewModel } from '@/core/base-view-model';
+import { BroadcastController, type BroadcastSink } from '@/core/broadcast-controller';
+import { openExternalURL } from '@/core/external-links';
+import type { MenuContext, MenuItemModel } from '@/core/menu-item-model';
+import { singleInstance } from '@/core/single-instance';
+import { ViewState } from '@/core/view-state';
 
 import { configAppToJson, configDecimal, isFlagOn, LONGEST_TIMER_MS, type ConfigApp, type ConfigTextKey } from './config-app';
 import { ConfigurationRepository } from './config-app-repository';

@@ -6,7 +6,7 @@ import {
   recordCodec,
   type Envelope,
   type Field,
-} from '@/shell/json-records';
+} from '@/core/json-records';
 
 // The frames' addresses; absent, null and the text "null" (how the backend writes an empty list) are none.
 const masksField: Field<string[]> = {

@@ -1,4 +1,4 @@
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 import { CONFIG_URL, assetText, configObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import type { FakeHttp } from '@/test-support/fakes';

@@ -1,6 +1,6 @@
-import { API } from '@/shell/api';
-import { startUnawaited } from '@/shell/failures';
-import { FormatError, requireMessage } from '@/shell/json-records';
+import { API } from '@/core/api';
+import { startUnawaited } from '@/core/failures';
+import { FormatError, requireMessage } from '@/core/json-records';
 
 import { configAppToJson, configuracaoResponseFromJson, type ConfigApp } from './config-app';
 import { ConfigurationRepository } from './config-app-repository';

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { IdiomaService } from '@/content/idioma-service';
 import { http, type HttpClient } from '@/platform/http';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 import { assetText } from '@/test-support/documents-fixtures';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { bundledImageAt } from '@/shell/bundled-images';
-import { Ionicon } from '@/shell/icons';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { bundledImageAt } from '@/core/bundled-images';
+import { Ionicon } from '@/ui/icons';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { IdiomaService } from './idioma-service';
 import { IdiomaViewModel } from './idioma-view-model';

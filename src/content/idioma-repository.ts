@@ -1,7 +1,7 @@
 import { jsonAssets } from '@/platform/assets';
 import { documents } from '@/platform/documents';
-import { readCacheFile } from '@/shell/cache-file';
-import { startUnawaited } from '@/shell/failures';
+import { readCacheFile } from '@/core/cache-file';
+import { startUnawaited } from '@/core/failures';
 
 import { idiomasFromJson, isValidIdioma, requireValidIdiomas, type Idioma } from './idioma';
 

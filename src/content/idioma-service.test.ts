@@ -1,4 +1,4 @@
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 import { LANGUAGE_URL, assetText, fourLanguages, languageObject } from '@/test-support/documents-fixtures';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';

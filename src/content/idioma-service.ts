@@ -1,9 +1,9 @@
-import { API } from '@/shell/api';
-import type { BundledImagePath } from '@/shell/bundled-images';
-import { startUnawaited } from '@/shell/failures';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { requireMessage } from '@/shell/json-records';
-import { portuguese } from '@/shell/texts';
+import { API } from '@/core/api';
+import type { BundledImagePath } from '@/core/bundled-images';
+import { startUnawaited } from '@/core/failures';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { requireMessage } from '@/core/json-records';
+import { portuguese } from '@/core/texts';
 
 import { conteudoResponseFromJson, idiomasToJson, requireValidIdiomas, type Idioma } from './idioma';
 import { IdiomaRepository } from './idioma-repository';

@@ -1,9 +1,9 @@
 import { LANGUAGE_URL, fourLanguages, languageObject } from '@/test-support/documents-fixtures';
-import { appLanguage, text } from '@/shell/texts';
+import { appLanguage, text } from '@/core/texts';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 
 import { CONTENT_UPDATE_FAILED, type IdiomaService } from './idioma-service';
 import { IdiomaViewModel } from './idioma-view-model';

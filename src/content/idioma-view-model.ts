@@ -1,11 +1,11 @@
 import { frameScheduler } from '@/platform/frame-scheduler';
 import { deviceLanguage } from '@/platform/language';
 import { debugLog } from '@/platform/log';
-import { failureText } from '@/shell/failures';
-import { BaseViewModel } from '@/shell/base-view-model';
-import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/shell/broadcast-controller';
-import { singleInstance } from '@/shell/single-instance';
-import { appLanguage, languageOfTags } from '@/shell/texts';
+import { failureText } from '@/core/failures';
+import { BaseViewModel } from '@/core/base-view-model';
+import { BroadcastController, type BroadcastSink, type BroadcastStream } from '@/core/broadcast-controller';
+import { singleInstance } from '@/core/single-instance';
+import { appLanguage, languageOfTags } from '@/core/texts';
 
 import { Idioma, type Flash, type Foto } from './idioma';
 import { IdiomaRepository } from './idioma-repository';

@@ -8,7 +8,7 @@ import {
   parseJsonObjectList,
   recordCodec,
   type Envelope,
-} from '@/shell/json-records';
+} from '@/core/json-records';
 
 type Texts<K extends string> = { readonly [P in K]: string | null };
 

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { bundledImageAt } from '@/shell/bundled-images';
-import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
-import { Ionicon } from '@/shell/icons';
-import { text as textNow, useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { bundledImageAt } from '@/core/bundled-images';
+import { dialogs, type DialogHandle } from '@/core/dialog-store';
+import { Ionicon } from '@/ui/icons';
+import { text as textNow, useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { IdiomaCard } from './idioma-card';
 import { IdiomaService } from './idioma-service';

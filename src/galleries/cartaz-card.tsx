@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
 import { NetworkImage } from '@/platform/network-image';
-import { bundledImageAt } from '@/shell/bundled-images';
+import { bundledImageAt } from '@/core/bundled-images';
 import { debugLog } from '@/platform/log';
-import { useText } from '@/shell/texts';
-import { fontFamilies } from '@/shell/theme';
+import { useText } from '@/core/texts';
+import { fontFamilies } from '@/ui/theme';
 
 import { GalleryCard } from './gallery-card';
 import { posterYear } from './poster-year';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { useText } from '@/shell/texts';
-import { useViewModel } from '@/shell/view-model-registry';
+import { useText } from '@/core/texts';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { CartazCard } from './cartaz-card';
 import { CartazesViewModel } from './cartazes-view-model';

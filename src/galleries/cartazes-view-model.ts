@@ -1,5 +1,5 @@
 import type { Foto } from '@/content/idioma';
-import { ChangeNotifier } from '@/shell/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 const YEARS = [2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014, 2013, 2012, 2011];
 

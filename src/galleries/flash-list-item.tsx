@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Flash } from '@/content/idioma';
-import { Ionicon } from '@/shell/icons';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { Ionicon } from '@/ui/icons';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 interface Props {
   flash: Flash;

@@ -7,11 +7,11 @@ import type { Flash } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { playerHref } from '@/map/player-page';
 import { debugLog } from '@/platform/log';
-import { RefreshableList } from '@/shell/refreshable-list';
-import { useText } from '@/shell/texts';
-import { useViewModel } from '@/shell/view-model-registry';
+import { RefreshableList } from '@/ui/refreshable-list';
+import { useText } from '@/core/texts';
+import { useViewModel } from '@/core/view-model-registry';
 
-import { openExternalURL } from '@/shell/external-links';
+import { openExternalURL } from '@/core/external-links';
 import { FlashListItem } from './flash-list-item';
 import { GalleryFrame } from './gallery-frame';
 import { recordKey } from './record-key';

@@ -3,9 +3,9 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { Foto } from '@/content/idioma';
 import { NetworkImage } from '@/platform/network-image';
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImage } from '@/core/bundled-images';
 import { debugLog } from '@/platform/log';
-import { useText } from '@/shell/texts';
+import { useText } from '@/core/texts';
 
 import { GalleryCard } from './gallery-card';
 

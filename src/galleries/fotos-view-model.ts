@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/shell/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 /** Registered for the photo gallery; the photos themselves live in `IdiomaViewModel`. */
 export class FotosViewModel extends ChangeNotifier {}

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { dragSurfaceStyle } from '@/platform/pointer';
-import { DialogHost } from '@/shell/dialog/dialog-host';
-import { Ionicon } from '@/shell/icons';
-import { formatNumber, useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { DialogHost } from '@/ui/dialog-host';
+import { Ionicon } from '@/ui/icons';
+import { formatNumber, useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { CartazesViewModel } from './cartazes-view-model';
 import { GalleryPage } from './gallery-page';

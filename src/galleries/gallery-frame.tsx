@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomLayout } from '@/shell/custom-layout';
-import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
-import { colors } from '@/shell/theme';
+import { CustomLayout } from '@/ui/custom-layout';
+import { PositionedAppBarForBrightness } from '@/ui/positioned-app-bar-for-brightness';
+import { colors } from '@/ui/theme';
 
 /** The white page of a gallery: the status-bar strip, then the shared frame with its title. */
 export function GalleryFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isTablet } from '@/shell/is-tablet';
-import { RefreshableList } from '@/shell/refreshable-list';
+import { isTablet } from '@/ui/is-tablet';
+import { RefreshableList } from '@/ui/refreshable-list';
 
 import { recordKey } from './record-key';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImage } from '@/core/bundled-images';
 import { foto, startGalleries } from '@/test-support/gallery-harness';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Foto } from '@/content/idioma';
 import { NetworkImage } from '@/platform/network-image';
-import { bundledImageAt } from '@/shell/bundled-images';
-import { MaterialIcon } from '@/shell/icons';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { bundledImageAt } from '@/core/bundled-images';
+import { MaterialIcon } from '@/ui/icons';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 import { GalleryType } from './gallery-type';
 import { saveGalleryPicture } from './picture-saving';

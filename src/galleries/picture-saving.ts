@@ -1,12 +1,12 @@
 import type { Foto } from '@/content/idioma';
-import { bundledImageAt } from '@/shell/bundled-images';
-import { webAddress } from '@/shell/web-address';
+import { bundledImageAt } from '@/core/bundled-images';
+import { webAddress } from '@/platform/web-address/index';
 import { assetBytes } from '@/platform/asset-bytes';
 import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';
 import { debugLog } from '@/platform/log';
 import { requestAndCheckStoragePermission, showPermissionAlert } from '@/selfie/permissions';
-import { portuguese, text } from '@/shell/texts';
+import { portuguese, text } from '@/core/texts';
 
 import { GalleryType } from './gallery-type';
 import { imageTypeOf } from './image-type';

@@ -1,4 +1,4 @@
-import { appLanguage } from '@/shell/texts';
+import { appLanguage } from '@/core/texts';
 
 import { posterYear } from './poster-year';
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkImage } from '@/platform/network-image';
 import { LightStatusBar } from '@/platform/system-bars';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useReducedMotion } from '@/shell/use-reduced-motion';
-import { useViewModel } from '@/shell/view-model-registry';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/use-reduced-motion';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { GuideViewModel, type GuidePage } from './guide-view-model';
 

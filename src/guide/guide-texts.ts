@@ -1,4 +1,4 @@
-import { catalogue, isLanguageCode, PORTUGUESE } from '@/shell/texts';
+import { catalogue, isLanguageCode, PORTUGUESE } from '@/core/texts';
 
 // The guide's own texts in the language of `code` ("0" Portuguese to "3" French), from the app's
 // catalogue; the content's `TUTORIAL` wins over the built-in title.

@@ -2,7 +2,7 @@ import type { Instrucao } from '@/content/idioma';
 import type { IdiomaViewModel } from '@/content/idioma-view-model';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
-import { BaseViewModel } from '@/shell/base-view-model';
+import { BaseViewModel } from '@/core/base-view-model';
 
 import { guideTexts, type GuideTexts } from './guide-texts';
 

@@ -1,5 +1,5 @@
 import type { ScreenPresence } from '@/platform/screen-presence';
-import { ChangeNotifier } from '@/shell/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 import type { BannerSchedule, SponsorBanner } from './sponsor-banners';
 

@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { platformIdentity } from '@/platform/identity';
-import { bundledImage } from '@/shell/bundled-images';
-import { text } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { bundledImage } from '@/core/bundled-images';
+import { text } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { mapButtonHeight } from './home-column';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { bundledImage } from '@/shell/bundled-images';
+import { bundledImage } from '@/core/bundled-images';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 

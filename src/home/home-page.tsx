@@ -1,9 +1,9 @@
 import { createContext, startTransition, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
-import { FadeStrip } from '@/shell/fade-strip';
-import { Ionicon } from '@/shell/icons';
-import { colors } from '@/shell/theme';
+import { FadeStrip } from '@/ui/fade-strip';
+import { Ionicon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 // Rows hidden by less than this (a tile's own margin) count as shown.
 const SHOWN_SLACK = 8;

@@ -7,13 +7,13 @@ import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { GuideViewModel } from '@/guide/guide-view-model';
 import { LightStatusBar } from '@/platform/system-bars';
 import { InvitationShareButton } from '@/share/invitation-button';
-import { AssetImage } from '@/shell/asset-image';
-import { bundledImage } from '@/shell/bundled-images';
-import { FadeStrip } from '@/shell/fade-strip';
-import { Ionicon } from '@/shell/icons';
-import { portuguese, useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { AssetImage } from '@/ui/asset-image';
+import { bundledImage } from '@/core/bundled-images';
+import { FadeStrip } from '@/ui/fade-strip';
+import { Ionicon } from '@/ui/icons';
+import { portuguese, useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 /** Shown when the content has no about text of its own. */
 export const TEXTO_SOBRE_PADRAO = portuguese.DEFAULT_ABOUT;

@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
-import { bundledImage } from '@/shell/bundled-images';
-import type { MenuContext, MenuItemModel } from '@/shell/menu-item-model';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { bundledImage } from '@/core/bundled-images';
+import type { MenuContext, MenuItemModel } from '@/core/menu-item-model';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { FittedText } from './fitted-text';
 import { MenuViewModel } from './menu-view-model';

@@ -2,11 +2,11 @@ import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
-import { isTablet } from '@/shell/is-tablet';
-import type { MenuItemModel } from '@/shell/menu-item-model';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { isTablet } from '@/ui/is-tablet';
+import type { MenuItemModel } from '@/core/menu-item-model';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { homeColumnWidth } from './home-column';
 import { useHomePage } from './home-page';

@@ -1,7 +1,7 @@
 import type { Idioma, IdiomaTextKey } from '@/content/idioma';
-import type { BundledImagePath } from '@/shell/bundled-images';
-import { MenuItemModel, type MenuAction } from '@/shell/menu-item-model';
-import { text, type TextKey } from '@/shell/texts';
+import type { BundledImagePath } from '@/core/bundled-images';
+import { MenuItemModel, type MenuAction } from '@/core/menu-item-model';
+import { text, type TextKey } from '@/core/texts';
 
 export const MAIN_MENU = 0;
 export const TRANSMISSAO_MENU = 1;

@@ -8,10 +8,10 @@ import type { IdiomaService } from '@/content/idioma-service';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { GuideViewModel } from '@/guide/guide-view-model';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
-import type { ChangeNotifier } from '@/shell/change-notifier';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
-import type { ViewModelClass } from '@/shell/view-model-registry';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { ScaffoldViewModel } from '@/core/scaffold-view-model';
+import type { ViewModelClass } from '@/core/view-model-registry';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -2,8 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { HomeScreen } from './home-screen';
 import { MenuViewModel } from './menu-view-model';

@@ -2,7 +2,7 @@ import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { installBackLayersFake } from '@/test-support/back-layers-fake';
 import { LANGUAGE_URL, languageObject } from '@/test-support/documents-fixtures';
-import { appLanguage } from '@/shell/texts';
+import { appLanguage } from '@/core/texts';
 import { settle } from '@/test-support/settle';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -4,10 +4,10 @@ import type { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { backLayers, type BackLayer } from '@/platform/back-layers';
 import { frameScheduler } from '@/platform/frame-scheduler';
-import { BaseViewModel } from '@/shell/base-view-model';
-import type { MenuItemModel } from '@/shell/menu-item-model';
-import type { ScreenFrameHandle, ScreenFrameKey } from '@/shell/scaffold-view-model';
-import { singleInstance } from '@/shell/single-instance';
+import { BaseViewModel } from '@/core/base-view-model';
+import type { MenuItemModel } from '@/core/menu-item-model';
+import type { ScreenFrameHandle, ScreenFrameKey } from '@/core/scaffold-view-model';
+import { singleInstance } from '@/core/single-instance';
 
 import { MAIN_MENU, buildMenuLevel, defaultMenu } from './menu-items';
 

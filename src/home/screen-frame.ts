@@ -1,7 +1,7 @@
 import { useImperativeHandle } from 'react';
 
-import { dialogs } from '@/shell/dialog/dialog-store';
-import type { ScreenFrameKey } from '@/shell/scaffold-view-model';
+import { dialogs } from '@/core/dialog-store';
+import type { ScreenFrameKey } from '@/core/scaffold-view-model';
 
 /** Lets code that holds `key` reach this screen's frame, to close the dialog shown over it. */
 export function useScreenFrame(key: ScreenFrameKey): void {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { reducedMotion } from '@/platform/reduced-motion';
 import { screenPresence } from '@/platform/screen-presence';
-import { EXTERNAL_LINK_WARNING } from '@/shell/external-links';
+import { EXTERNAL_LINK_WARNING } from '@/core/external-links';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { FOUR_LANGUAGES, config, settleHome, startHome } from '@/test-support/home-harness';
 import { installForTest } from '@/test-support/install-for-test';

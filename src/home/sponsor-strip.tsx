@@ -4,10 +4,10 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { NetworkImage } from '@/platform/network-image';
 import { screenPresence } from '@/platform/screen-presence';
-import { openExternalURL } from '@/shell/external-links';
-import { useText } from '@/shell/texts';
-import { useReducedMotion } from '@/shell/use-reduced-motion';
-import { useViewModel } from '@/shell/view-model-registry';
+import { openExternalURL } from '@/core/external-links';
+import { useText } from '@/core/texts';
+import { useReducedMotion } from '@/ui/use-reduced-motion';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { BannerRotation } from './banner-rotation';
 import { GovernoLogoWidget } from './governo-logo-widget';

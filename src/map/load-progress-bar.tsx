@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
+import { useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
 
 /** A thin bar over the top edge of the page, filled to `progress` (0 to 1). */
 export function LoadProgressBar({ progress }: { progress: number }) {

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import type { ConfigApp } from '@/config/config-app';
 import { debugLog } from '@/platform/log';
-import { settings } from '@/shell/settings';
-import { webAddress } from '@/shell/web-address';
+import { settings } from '@/core/settings';
+import { webAddress } from '@/platform/web-address/index';
 
 type MapConfig = Pick<ConfigApp, 'url_mapa_app'> | null | undefined;
 

@@ -6,10 +6,10 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { debugLog } from '@/platform/log';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
 import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximity-controls';
-import { useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
-import { sharesAppOrigin } from '@/shell/web-address';
+import { useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
+import { sharesAppOrigin } from '@/platform/web-address/index';
 
 import { useLeaveScreen } from './leave-screen';
 import { LoadProgressBar } from './load-progress-bar';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomFlatButton } from '@/shell/custom-flat-button';
-import { MaterialIcon } from '@/shell/icons';
-import { portuguese, useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { CustomFlatButton } from '@/ui/custom-flat-button';
+import { MaterialIcon } from '@/ui/icons';
+import { portuguese, useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 // The content's no-connection text promises the last saved information, which a page never has.
 export const pageErrorText = portuguese.PAGE_FAILED;

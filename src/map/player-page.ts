@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { embeddedPageSandbox, isolatedPageSandbox } from '@/platform/web-view';
-import { text } from '@/shell/texts';
+import { text } from '@/core/texts';
 
 const indent = ' '.repeat(26);
 

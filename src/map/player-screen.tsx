@@ -4,8 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { debugLog } from '@/platform/log';
-import { useViewModel } from '@/shell/view-model-registry';
-import { sharesAppOrigin } from '@/shell/web-address';
+import { useViewModel } from '@/core/view-model-registry';
+import { sharesAppOrigin } from '@/platform/web-address/index';
 
 import { playableAddress } from './player-address';
 import { playerPage } from './player-page';

@@ -1,5 +1,5 @@
 import type { DeviceResourceRule } from '@/platform/web-view/web-view';
-import { isSameOrigin, originOf } from '@/shell/web-address';
+import { isSameOrigin, originOf } from '@/platform/web-address/index';
 
 export interface ResourceAnswer {
   resources: string[];

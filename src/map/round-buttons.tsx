@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicon, type IoniconName } from '@/shell/icons';
-import { styleBallBlue } from '@/shell/style-ball-blue';
-import { useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
+import { Ionicon, type IoniconName } from '@/ui/icons';
+import { styleBallBlue } from '@/ui/style-ball-blue';
+import { useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
 
 interface RoundButtonProps {
   icon: IoniconName;

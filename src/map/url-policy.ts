@@ -1,7 +1,7 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
 import type { Navigation } from '@/platform/web-view';
-import { destinationOf, isSameOrigin, schemeOf } from '@/shell/web-address';
+import { destinationOf, isSameOrigin, schemeOf } from '@/platform/web-address/index';
 
 const webSchemes = new Set(['http', 'https']);
 

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { ChangeNotifier } from '@/shell/change-notifier';
-import { settings } from '@/shell/settings';
-import { ViewModelProvider, ViewModelRegistry } from '@/shell/view-model-registry';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { settings } from '@/core/settings';
+import { ViewModelProvider, ViewModelRegistry } from '@/core/view-model-registry';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orientation } from '@/platform/orientation';
 import { systemBars } from '@/platform/system-bars';
 import { WebView, type WebViewHandle } from '@/platform/web-view';
-import { settings } from '@/shell/settings';
-import { useText } from '@/shell/texts';
-import { colors } from '@/shell/theme';
+import { settings } from '@/core/settings';
+import { useText } from '@/core/texts';
+import { colors } from '@/ui/theme';
 
 import { useLeaveScreen } from './leave-screen';
 import { renderPageError } from './page-error-notice';

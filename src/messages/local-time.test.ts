@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test-support/time-zone-environment.js
  */
-import { settings } from '@/shell/settings';
+import { settings } from '@/core/settings';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { MensagemService } from './mensagem-service';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { platformIdentity, type PlatformName } from '@/platform/identity';
 import { NetworkImage, type ImageLoadEventData } from '@/platform/network-image';
-import { bundledImage } from '@/shell/bundled-images';
-import { openExternalURL } from '@/shell/external-links';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { bundledImage } from '@/core/bundled-images';
+import { openExternalURL } from '@/core/external-links';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';

@@ -1,5 +1,5 @@
 import { documents } from '@/platform/documents';
-import { readCacheFile } from '@/shell/cache-file';
+import { readCacheFile } from '@/core/cache-file';
 
 import { notificacoesFromJson, type Notificacao } from './notificacao';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/shell/settings';
+import { settings } from '@/core/settings';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { MensagemService } from './mensagem-service';

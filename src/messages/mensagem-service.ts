@@ -1,9 +1,9 @@
 import { debugLog } from '@/platform/log';
-import { API } from '@/shell/api';
-import { AnswerOrder } from '@/shell/answer-order';
-import { failureText, startUnawaited } from '@/shell/failures';
-import { FormatError } from '@/shell/json-records';
-import { settings } from '@/shell/settings';
+import { API } from '@/core/api';
+import { AnswerOrder } from '@/core/answer-order';
+import { failureText, startUnawaited } from '@/core/failures';
+import { FormatError } from '@/core/json-records';
+import { settings } from '@/core/settings';
 
 import { MensagemRepository } from './mensagem-repository';
 import { completionDate, notificacoesToJson, type Notificacao } from './notificacao';

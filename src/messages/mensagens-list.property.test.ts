@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { encodeUtf8 } from '@/platform/utf8';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { settings } from '@/shell/settings';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { settings } from '@/core/settings';
 import type { FakeDocuments, FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { settle } from '@/test-support/settle';

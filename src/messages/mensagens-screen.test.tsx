@@ -5,10 +5,10 @@ import { RefreshControl } from 'react-native';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import type { PlatformName } from '@/platform/identity';
 import { encodeUtf8 } from '@/platform/utf8';
-import { ChangeNotifier } from '@/shell/change-notifier';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { settings } from '@/shell/settings';
-import { appLanguage } from '@/shell/texts';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { settings } from '@/core/settings';
+import { appLanguage } from '@/core/texts';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 
 import { EMPTY_NOTICE, MensagensScreen } from './mensagens-screen';

@@ -4,19 +4,19 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { CustomLayout } from '@/shell/custom-layout';
-import { CustomToast } from '@/shell/custom-toast';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { PositionedAppBarForBrightness } from '@/shell/positioned-app-bar-for-brightness';
-import { portuguese, useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { CustomLayout } from '@/ui/custom-layout';
+import { CustomToast } from '@/ui/custom-toast';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { PositionedAppBarForBrightness } from '@/ui/positioned-app-bar-for-brightness';
+import { portuguese, useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { DOT_COLUMN_WIDTH, MensagemListItem } from './mensagem-list-item';
 import { MensagensViewModel } from './mensagens-view-model';
 import type { Notificacao } from './notificacao';
 import { RaisedButton } from './raised-button';
-import { RefreshableList } from '@/shell/refreshable-list';
+import { RefreshableList } from '@/ui/refreshable-list';
 
 export const EMPTY_NOTICE = portuguese.MESSAGES_EMPTY;
 

@@ -1,7 +1,7 @@
 import { pushClient } from '@/platform/push';
 import { encodeUtf8 } from '@/platform/utf8';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { settings } from '@/shell/settings';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { settings } from '@/core/settings';
 import type { FakeHttp } from '@/test-support/fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { FakePushClient } from '@/test-support/push-fakes';

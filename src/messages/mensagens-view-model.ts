@@ -1,8 +1,8 @@
-import { AnswerOrder } from '@/shell/answer-order';
-import { ChangeNotifier } from '@/shell/change-notifier';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { singleInstance } from '@/shell/single-instance';
-import { portuguese } from '@/shell/texts';
+import { AnswerOrder } from '@/core/answer-order';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { singleInstance } from '@/core/single-instance';
+import { portuguese } from '@/core/texts';
 
 import { MensagemRepository } from './mensagem-repository';
 import { MensagemService } from './mensagem-service';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type and its JSON codec share the record's name */
-import { integerField, objectField, parseJsonObjectList, recordCodec, type JsonObject } from '@/shell/json-records';
-import { formatDate, formatTime, text } from '@/shell/texts';
+import { integerField, objectField, parseJsonObjectList, recordCodec, type JsonObject } from '@/core/json-records';
+import { formatDate, formatTime, text } from '@/core/texts';
 
 /** The message text by language; the app shows `en`. */
 export type AdmGroupMessage = { readonly en: string | null };

@@ -1,4 +1,4 @@
-import { documentReader, listField, recordCodec, requiredIntegerField, type JsonObject } from '@/shell/json-records';
+import { documentReader, listField, recordCodec, requiredIntegerField, type JsonObject } from '@/core/json-records';
 
 import { Notificacao } from './notificacao';
 

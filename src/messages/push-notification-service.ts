@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 import { pushClient } from '@/platform/push';
-import { settings } from '@/shell/settings';
+import { settings } from '@/core/settings';
 
 import { MensagensViewModel } from './mensagens-view-model';
 

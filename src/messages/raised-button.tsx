@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFamilies } from '@/shell/theme';
+import { colors, fontFamilies } from '@/ui/theme';
 
 /** A raised button with white text on the brand colour. */
 export function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {

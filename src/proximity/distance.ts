@@ -1,5 +1,5 @@
 import type { Coordinates } from '@/platform/location';
-import { formatNumber } from '@/shell/texts';
+import { formatNumber } from '@/core/texts';
 
 // The mean radius of the Earth (IUGG), in metres.
 const EARTH_RADIUS_M = 6_371_008.8;

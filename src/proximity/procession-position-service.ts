@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
-import { API } from '@/shell/api';
-import { failureText } from '@/shell/failures';
+import { API } from '@/core/api';
+import { failureText } from '@/core/failures';
 
 import { parseProcessionPosition, type ProcessionPosition } from './procession-position';
 

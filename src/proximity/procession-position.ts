@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/shell/json-records';
+import { isJsonObject } from '@/core/json-records';
 import type { Coordinates } from '@/platform/location';
 
 /** The procession's last known position and when it was taken. */

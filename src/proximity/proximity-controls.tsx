@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { Ionicon } from '@/shell/icons';
-import { styleBallBlue } from '@/shell/style-ball-blue';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { Ionicon } from '@/ui/icons';
+import { styleBallBlue } from '@/ui/style-ball-blue';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { ProximityViewModel } from './proximity-view-model';
 

@@ -3,7 +3,7 @@
  */
 import { ConfigApp } from '@/config/config-app';
 import { hostileAddresses } from '@/test-support/hostile-addresses';
-import { appLanguage } from '@/shell/texts';
+import { appLanguage } from '@/core/texts';
 
 import { alertStep } from './alert-rule';
 import { distanceInMetres, formatDistance } from './distance';

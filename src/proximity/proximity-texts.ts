@@ -1,7 +1,7 @@
 import type { Idioma } from '@/content/idioma';
 import type { PlatformName } from '@/platform/identity';
 import type { LocationAccess } from '@/platform/location';
-import { formatNumber, text } from '@/shell/texts';
+import { formatNumber, text } from '@/core/texts';
 
 import type { Arrival } from './arrival';
 import { formatDistance } from './distance';

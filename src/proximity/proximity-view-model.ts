@@ -9,12 +9,12 @@ import { debugLog } from '@/platform/log';
 import { pageNotifications } from '@/platform/page-notifications';
 import { preferences } from '@/platform/preferences';
 import { vibration } from '@/platform/vibration';
-import { failureText, startUnawaited } from '@/shell/failures';
-import { BaseViewModel } from '@/shell/base-view-model';
-import type { ChangeNotifier } from '@/shell/change-notifier';
-import { dialogs, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
-import { singleInstance } from '@/shell/single-instance';
-import { text } from '@/shell/texts';
+import { failureText, startUnawaited } from '@/core/failures';
+import { BaseViewModel } from '@/core/base-view-model';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import { dialogs, type DialogHandle, type DialogKind } from '@/core/dialog-store';
+import { singleInstance } from '@/core/single-instance';
+import { text } from '@/core/texts';
 
 import { alertStep } from './alert-rule';
 import { arrivalAt, type Arrival } from './arrival';

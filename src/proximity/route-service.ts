@@ -1,9 +1,9 @@
 import { documents } from '@/platform/documents';
 import { debugLog } from '@/platform/log';
-import { API } from '@/shell/api';
-import { readCacheFile } from '@/shell/cache-file';
-import { failureText } from '@/shell/failures';
-import { isJsonObject } from '@/shell/json-records';
+import { API } from '@/core/api';
+import { readCacheFile } from '@/core/cache-file';
+import { failureText } from '@/core/failures';
+import { isJsonObject } from '@/core/json-records';
 
 import { parseRoute, type Route } from './route';
 

@@ -1,5 +1,5 @@
 import type { Coordinates } from '@/platform/location';
-import { isJsonObject } from '@/shell/json-records';
+import { isJsonObject } from '@/core/json-records';
 
 const EARTH_RADIUS_M = 6_371_008.8;
 const RAD = Math.PI / 180;

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CameraPreviewView, camera, flashSettings, type CameraFacing, type CameraPreviewHandle, type FlashSetting } from '@/platform/camera';
 import { debugLog } from '@/platform/log';
-import { MaterialIcon, type MaterialIconName } from '@/shell/icons';
-import { useText, type TextKey } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { MaterialIcon, type MaterialIconName } from '@/ui/icons';
+import { useText, type TextKey } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 import { cameraSession } from './camera-session';
 

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { modalNameProps } from '@/platform/modal-naming';
 import { NetworkImage } from '@/platform/network-image';
-import { bundledImage } from '@/shell/bundled-images';
-import { MaterialIcon } from '@/shell/icons';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useBackLayer } from '@/shell/use-back-layer';
-import { useViewModel } from '@/shell/view-model-registry';
+import { bundledImage } from '@/core/bundled-images';
+import { MaterialIcon } from '@/ui/icons';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useBackLayer } from '@/ui/use-back-layer';
+import { useViewModel } from '@/core/view-model-registry';
 
 const placeholder = bundledImage('assets/images/placeholder_banner.jpg');
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { NetworkImage } from '@/platform/network-image';
-import { useText } from '@/shell/texts';
-import { useViewModel } from '@/shell/view-model-registry';
+import { useText } from '@/core/texts';
+import { useViewModel } from '@/core/view-model-registry';
 
 /** The selected frame over the bottom of the photo, at the photo's full width. */
 export function ImagemMascara() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontFamilies } from '@/shell/theme';
+import { colors, fontFamilies } from '@/ui/theme';
 
 interface Props {
   lead: string;

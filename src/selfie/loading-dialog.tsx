@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
-import { useText } from '@/shell/texts';
-import { colors, fontFamilies } from '@/shell/theme';
+import { dialogs, type DialogHandle } from '@/core/dialog-store';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 function LoadingRow() {
   const text = useText();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/shell/dialog/dialog-host';
-import { dialogs } from '@/shell/dialog/dialog-store';
+import { DialogHost } from '@/ui/dialog-host';
+import { dialogs } from '@/core/dialog-store';
 import { installMediaFakes } from '@/test-support/media-fakes';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/log';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
-import { dialogs, type DialogHandle } from '@/shell/dialog/dialog-store';
-import { text } from '@/shell/texts';
+import { dialogs, type DialogHandle } from '@/core/dialog-store';
+import { text } from '@/core/texts';
 
 // Only an explicit grant counts; a failed request is a refusal, so callers show their alert.
 async function isGranted(request: () => Promise<PermissionStatus>, name: string): Promise<boolean> {

@@ -7,11 +7,11 @@ import { imagePicker, type PhotoSource, type PickedImage } from '@/platform/imag
 import { imageSaver } from '@/platform/image-saver';
 import { debugLog } from '@/platform/log';
 import { viewCapture, type CaptureLayer, type CapturedView } from '@/platform/view-capture';
-import { ChangeNotifier } from '@/shell/change-notifier';
-import { dialogs, type DialogButton, type DialogHandle, type DialogKind } from '@/shell/dialog/dialog-store';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { dialogs, type DialogButton, type DialogHandle, type DialogKind } from '@/core/dialog-store';
 import type { Invitation } from '@/share/invitation';
 import { ShareService } from '@/share/share-service';
-import { portuguese, text } from '@/shell/texts';
+import { portuguese, text } from '@/core/texts';
 
 import { cameraSession } from './camera-session';
 import { showLoadingDialog } from './loading-dialog';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { Ionicon } from '@/shell/icons';
-import { colors, fontFamilies } from '@/shell/theme';
-import { useViewModel } from '@/shell/view-model-registry';
+import { Ionicon } from '@/ui/icons';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useViewModel } from '@/core/view-model-registry';
 
 import { invitationOf, isEmptyInvitation, shareLabel } from './invitation';
 import { ShareService } from './share-service';

@@ -1,6 +1,6 @@
 import type { ConfigApp } from '@/config/config-app';
 import type { Idioma } from '@/content/idioma';
-import { text } from '@/shell/texts';
+import { text } from '@/core/texts';
 
 /** What a share carries beside the picture, or alone: the app's invitation. */
 export interface Invitation {

@@ -1,4 +1,4 @@
-import { dialogs } from '@/shell/dialog/dialog-store';
+import { dialogs } from '@/core/dialog-store';
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installShareFakes } from '@/test-support/share-fakes';

@@ -1,9 +1,9 @@
 import { debugLog } from '@/platform/log';
 import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
-import { failureText } from '@/shell/failures';
-import { dialogs } from '@/shell/dialog/dialog-store';
-import { webAddress } from '@/shell/web-address';
-import { portuguese, text } from '@/shell/texts';
+import { failureText } from '@/core/failures';
+import { dialogs } from '@/core/dialog-store';
+import { webAddress } from '@/platform/web-address/index';
+import { portuguese, text } from '@/core/texts';
 
 import type { Invitation } from './invitation';
 

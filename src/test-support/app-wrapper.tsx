@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/shell/dialog/dialog-host';
-import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/shell/view-model-registry';
+import { DialogHost } from '@/ui/dialog-host';
+import { ViewModelProvider, ViewModelRegistry, type RegistryEntry } from '@/core/view-model-registry';
 
 import { whenTestEnds } from './install-for-test';
 

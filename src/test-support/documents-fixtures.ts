@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { settings } from '@/shell/settings';
+import { settings } from '@/core/settings';
 
 export const CONFIG_URL = `${settings.backendBaseUrl}/configApp`;
 export const LANGUAGE_URL = `${settings.backendBaseUrl}/language`;

@@ -10,8 +10,8 @@ import { CartazesViewModel } from '@/galleries/cartazes-view-model';
 import { FlashesScreen } from '@/galleries/flashes-screen';
 import { FotosScreen } from '@/galleries/fotos-screen';
 import { GaleriaFotosRoute } from '@/galleries/galeria-fotos';
-import { dialogs } from '@/shell/dialog/dialog-store';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
+import { dialogs } from '@/core/dialog-store';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 import { installMediaFakes } from './media-fakes';

@@ -15,9 +15,9 @@ import { MenuScreen } from '@/home/menu-screen';
 import { MenuViewModel } from '@/home/menu-view-model';
 import type { PlatformName } from '@/platform/identity';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
-import { dialogs } from '@/shell/dialog/dialog-store';
-import { FeedbackViewModel } from '@/shell/feedback-view-model';
-import { ScaffoldViewModel } from '@/shell/scaffold-view-model';
+import { dialogs } from '@/core/dialog-store';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { ScaffoldViewModel } from '@/core/scaffold-view-model';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 
 import { installPlatformFakes } from './platform-fakes';

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { deviceLanguage } from '@/platform/language';
-import { appLanguage } from '@/shell/texts';
+import { appLanguage } from '@/core/texts';
 
 import { FakeDeviceLanguage } from './fakes';
 import { installForTest, restoreInstalledFakes } from './install-for-test';

@@ -1,5 +1,5 @@
 import { shareSheet, type ShareOutcome, type ShareSheet, type SharedFile } from '@/platform/share';
-import { dialogs } from '@/shell/dialog/dialog-store';
+import { dialogs } from '@/core/dialog-store';
 
 import { installForTest } from './install-for-test';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { backLayers, type BackLayer } from '@/platform/back-layers';
 
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 export type DialogKind = 'info' | 'warning' | 'success' | 'error';
 

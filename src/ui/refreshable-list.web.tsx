@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { followMouseDrag } from '@/platform/pointer';
 
-import { useText } from './texts';
+import { useText } from '@/core/texts';
 import { colors } from './theme';
 
 import type { RefreshableListProps } from './refreshable-list';

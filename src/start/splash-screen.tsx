@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { launchScreen } from '@/platform/splash';
 
-import { AssetImage } from './asset-image';
-import { bundledImage } from './bundled-images';
-import { PositionedAppBarForBrightness } from './positioned-app-bar-for-brightness';
-import { ScreenBackground } from './screen-background';
-import { colors } from './theme';
+import { AssetImage } from '@/ui/asset-image';
+import { bundledImage } from '@/core/bundled-images';
+import { PositionedAppBarForBrightness } from '@/ui/positioned-app-bar-for-brightness';
+import { ScreenBackground } from '@/ui/screen-background';
+import { colors } from '@/ui/theme';
 
 /** How long the visitor sees a splash, counted from the launch screen's (or the page's) own. */
 export const SPLASH_DURATION_MS = 3000;

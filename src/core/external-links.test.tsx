@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DialogHost } from './dialog/dialog-host';
-import { dialogs } from './dialog/dialog-store';
+import { DialogHost } from '@/ui/dialog-host';
+import { dialogs } from './dialog-store';
 import { networkStatus } from '@/platform/network';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { hostileAddresses } from '@/test-support/hostile-addresses';

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicon } from './icons';
 import { FadeStrip } from './fade-strip';
-import { FeedbackViewModel } from './feedback-view-model';
-import { useText } from './texts';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
+import { useText } from '@/core/texts';
 import { colors, fontFamilies } from './theme';
-import { useViewModel } from './view-model-registry';
+import { useViewModel } from '@/core/view-model-registry';
 
 interface Props {
   title: string;

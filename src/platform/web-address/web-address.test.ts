@@ -2,7 +2,7 @@ import { URL as PhonesURL } from 'whatwg-url-minimum';
 
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 
-import { destinationOf, isSameOrigin, originOf, schemeOf, systemAddress, webAddress } from './web-address';
+import { destinationOf, isSameOrigin, originOf, schemeOf, systemAddress, webAddress } from './index';
 
 // The phones' runtime parses with Expo's smaller implementation of the same standard.
 describe.each([

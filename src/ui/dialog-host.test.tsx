@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { installBackLayersFake } from '@/test-support/back-layers-fake';
 
 import { DialogHost } from './dialog-host';
-import { dialogs } from './dialog-store';
+import { dialogs } from '@/core/dialog-store';
 
 afterEach(() => {
   while (dialogs.top) dialogs.close(dialogs.top.id);

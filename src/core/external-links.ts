@@ -2,9 +2,9 @@ import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
 import { networkStatus } from '@/platform/network';
 
-import { dialogs } from './dialog/dialog-store';
+import { dialogs } from './dialog-store';
 import { portuguese, text } from './texts';
-import { destinationOf } from './web-address';
+import { destinationOf } from '@/platform/web-address/index';
 
 export const EXTERNAL_LINK_WARNING = portuguese.EXTERNAL_LINK_WARNING;
 export const OFFLINE_LINK_WARNING = portuguese.OFFLINE_LINK_WARNING;

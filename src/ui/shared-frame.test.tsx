@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 
 import { CustomLayout } from './custom-layout';
 import { CustomToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './custom-toast';
-import { FeedbackViewModel } from './feedback-view-model';
+import { FeedbackViewModel } from '@/core/feedback-view-model';
 import { isTablet } from './is-tablet';
-import { ViewModelRegistry } from './view-model-registry';
+import { ViewModelRegistry } from '@/core/view-model-registry';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { appWrapper } from '@/test-support/app-wrapper';
 import { renderedProps } from '@/test-support/rendered-props';

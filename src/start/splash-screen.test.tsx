@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
 
-import { ViewModelRegistry } from './view-model-registry';
+import { ViewModelRegistry } from '@/core/view-model-registry';
 
 import { launchScreen } from '@/platform/splash';
 import { appWrapper } from '@/test-support/app-wrapper';

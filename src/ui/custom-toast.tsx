@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
-import { useText } from './texts';
+import { useText } from '@/core/texts';
 import { colors, fontFamilies } from './theme';
 
 export const TOAST_VISIBLE_MS = 2000;

@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { backLayers } from '@/platform/back-layers';
 import { dialogCardProps, modalNameProps } from '@/platform/modal-naming';
 
-import { colors, fontFamilies } from '../theme';
-import { dialogs, type DialogKind } from './dialog-store';
+import { colors, fontFamilies } from './theme';
+import { dialogs, type DialogKind } from '@/core/dialog-store';
 
 const subscribe = (onChange: () => void) => {
   dialogs.addListener(onChange);

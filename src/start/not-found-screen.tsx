@@ -1,8 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useText } from './texts';
-import { colors, fontFamilies } from './theme';
+import { useText } from '@/core/texts';
+import { colors, fontFamilies } from '@/ui/theme';
 
 export function NotFoundScreen() {
   const text = useText();
