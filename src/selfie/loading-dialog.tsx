@@ -22,6 +22,21 @@ export function showLoadingDialog(onClosedByBack?: () => void): DialogHandle {
   return dialogs.show({ content: <LoadingRow />, dismissible: false, closesOnBack: true, onDismiss: onClosedByBack });
 }
 
+/** The one indicator of a visit: opening it again replaces the one shown, whoever opened that. */
+export class LoadingIndicator {
+  private handle: DialogHandle | null = null;
+
+  open(onClosedByBack?: () => void): void {
+    this.close();
+    this.handle = showLoadingDialog(onClosedByBack);
+  }
+
+  close(): void {
+    this.handle?.close();
+    this.handle = null;
+  }
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingVertical: 8 },
   text: { fontFamily: fontFamilies.rubik, fontSize: 24, fontWeight: '600', color: colors.brand, flexShrink: 1 },

@@ -20,15 +20,8 @@ import { installShareFakes } from '@/test-support/share-fakes';
 
 import { CameraPage } from './camera-page';
 import { SelfieScreen, fittedPhotoWidth } from './selfie-screen';
-import {
-  cameraPermissionText,
-  galleryPermissionText,
-  leaveQuestionText,
-  openErrorText,
-  photoRequestTimeLimitMs,
-  saveErrorText,
-  shareCaptureErrorText,
-} from './selfie-view-model';
+import { cameraPermissionText, galleryPermissionText, openErrorText, photoRequestTimeLimitMs } from './selfie-capture';
+import { leaveQuestionText, saveErrorText, shareCaptureErrorText } from './selfie-saving';
 import { SHARE_ERROR_TEXT } from '@/share/share-service';
 import { appWrapper, registryForTest } from '@/test-support/app-wrapper';
 import { installBackLayersFake } from '@/test-support/back-layers-fake';

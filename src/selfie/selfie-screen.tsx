@@ -11,6 +11,7 @@ import { CustomLayout } from '@/ui/custom-layout';
 import { MaterialIcon, type MaterialIconName } from '@/ui/icons';
 import { isTablet } from '@/ui/is-tablet';
 import { PositionedAppBarForBrightness } from '@/ui/positioned-app-bar-for-brightness';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import { useText } from '@/core/texts';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useViewModel } from '@/core/view-model-registry';
@@ -20,7 +21,9 @@ import { invitationOf, shareLabel } from '@/share/invitation';
 import { FramePicker } from './frame-picker';
 import { ImagemMascara } from './imagem-mascara';
 import { InstructionText } from './instruction-text';
-import { SelfieViewModel, type SelfiePhoto } from './selfie-view-model';
+import { LoadingIndicator } from './loading-dialog';
+import { SelfieCapture, type SelfiePhoto } from './selfie-capture';
+import { SelfieSaving } from './selfie-saving';
 
 // Deep enough shades that white labels stay readable (4.5:1).
 const buttonColors = { save: '#2E7D32', share: '#00695C', remove: '#C62828', frame: '#5E35B1' } as const;
@@ -40,22 +43,8 @@ export function fittedPhotoWidth(aspectRatio: number, areaWidth: number, heightA
   return Math.min(areaWidth, Math.max(heightAboveButtons, MIN_PHOTO_HEIGHT) * aspectRatio);
 }
 
-/**
- * The selfie screen's own state, made once per visit and let go when the screen leaves. Leaving
- * with a photo not saved asks first, whichever way the screen is left.
- */
-function useSelfieViewModel(): SelfieViewModel {
-  const router = useRouter();
-  const config = useViewModel(ConfigAppViewModel, { listen: false });
-  const idioma = useViewModel(IdiomaViewModel, { listen: false });
-  const [model] = useState(
-    () =>
-      new SelfieViewModel(
-        { openCameraPage: () => router.push('/camera'), closeCameraPage: () => router.back() },
-        isTablet(),
-        () => ({ label: shareLabel(idioma.getCurrentIdioma()), invitation: invitationOf(config.configApp) }),
-      ),
-  );
+/** Redraws the caller whenever `notifier` notifies. */
+function useListening(notifier: ChangeNotifier): void {
   const version = useRef(0);
   useSyncExternalStore(
     (onChange) => {
@@ -63,25 +52,53 @@ function useSelfieViewModel(): SelfieViewModel {
         version.current += 1;
         onChange();
       };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
     },
     () => version.current,
   );
-  const disablePrevention = usePreventRemove(model.unsaved, ({ repeat }) => model.askToLeave(repeat));
+}
+
+/**
+ * The selfie screen's own state, made once per visit and let go when the screen leaves: the
+ * photo and its frame, and the saving and sharing of both. Leaving with a photo not saved asks
+ * first, whichever way the screen is left.
+ */
+function useSelfie(): { capture: SelfieCapture; saving: SelfieSaving } {
+  const router = useRouter();
+  const config = useViewModel(ConfigAppViewModel, { listen: false });
+  const idioma = useViewModel(IdiomaViewModel, { listen: false });
+  const [parts] = useState(() => {
+    const loading = new LoadingIndicator();
+    const capture = new SelfieCapture(
+      { openCameraPage: () => router.push('/camera'), closeCameraPage: () => router.back() },
+      isTablet(),
+      loading,
+    );
+    const sharing = () => ({ label: shareLabel(idioma.getCurrentIdioma()), invitation: invitationOf(config.configApp) });
+    return { capture, saving: new SelfieSaving(capture, sharing, loading) };
+  });
+  const { capture, saving } = parts;
+  useListening(capture);
+  useListening(saving);
+  const disablePrevention = usePreventRemove(saving.unsaved, ({ repeat }) => saving.askToLeave(repeat));
   useEffect(() => {
-    model.attach(() => {
+    capture.attach();
+    saving.attach(() => {
       disablePrevention();
       router.back();
     });
-    return () => model.detach();
-  }, [model, disablePrevention, router]);
-  return model;
+    return () => {
+      capture.detach();
+      saving.detach();
+    };
+  }, [capture, saving, disablePrevention, router]);
+  return parts;
 }
 
 export function SelfieScreen() {
   const text = useText();
-  const model = useSelfieViewModel();
+  const { capture, saving } = useSelfie();
   const config = useViewModel(ConfigAppViewModel);
   const shareText = shareLabel(useViewModel(IdiomaViewModel).getCurrentIdioma());
   const insets = useSafeAreaInsets();
@@ -91,7 +108,7 @@ export function SelfieScreen() {
   const [scrollHeight, setScrollHeight] = useState<number | null>(null);
   const [area, setArea] = useState<{ y: number; width: number } | null>(null);
   const [buttonsHeight, setButtonsHeight] = useState(0);
-  const photo = model.photo;
+  const photo = capture.photo;
   const aspectRatio = photo?.width && photo.height ? photo.width / photo.height : null;
   const buttonsRoom = insets.bottom + 16 + buttonsHeight + BUTTONS_CLEARANCE;
   const roomBelowArea = scrollHeight !== null && area !== null ? scrollHeight - area.y : null;
@@ -102,12 +119,12 @@ export function SelfieScreen() {
       ? fittedPhotoWidth(aspectRatio, area!.width, roomBelowArea - (buttonsBelow ? BUTTONS_CLEARANCE : buttonsRoom))
       : null;
   const frame = config.selectedMask;
-  useEffect(() => model.frameShown(frame), [model, frame]);
+  useEffect(() => capture.frameShown(frame), [capture, frame]);
 
-  const takePhoto = () => void model.getImageFrom('camera');
+  const takePhoto = () => void capture.getImageFrom('camera');
   const framedPhoto = () => ({ view: boundary, ...boundarySize, frameUri: config.selectedMask });
-  const save = () => void model.takeScreenShot(framedPhoto());
-  const share = () => void model.sharePhoto(framedPhoto());
+  const save = () => void saving.takeScreenShot(framedPhoto());
+  const share = () => void saving.sharePhoto(framedPhoto());
 
   const buttons = (
     <View
@@ -123,12 +140,12 @@ export function SelfieScreen() {
         <>
           <LabelledButton icon="save-alt" label={text('SAVE_PHOTO')} color={buttonColors.save} onPressed={save} />
           <LabelledButton icon="share" label={shareText} color={buttonColors.share} onPressed={share} />
-          <LabelledButton icon="delete-forever" label={text('REMOVE_PHOTO')} color={buttonColors.remove} onPressed={() => model.removePhoto()} />
+          <LabelledButton icon="delete-forever" label={text('REMOVE_PHOTO')} color={buttonColors.remove} onPressed={() => capture.removePhoto()} />
         </>
       ) : (
         <>
           <LabelledButton icon="photo-camera" label={text('TAKE_PHOTO')} color={colors.brand} onPressed={takePhoto} />
-          <LabelledButton icon="photo" label={text('CHOOSE_PHOTO')} color={colors.brand} onPressed={() => void model.getImageFrom('gallery')} />
+          <LabelledButton icon="photo" label={text('CHOOSE_PHOTO')} color={colors.brand} onPressed={() => void capture.getImageFrom('gallery')} />
         </>
       )}
       <LabelledButton icon="photo-filter" label={text('CHANGE_FRAME')} color={buttonColors.frame} onPressed={() => setPickerOpen(true)} />
@@ -165,10 +182,10 @@ export function SelfieScreen() {
               testID="capture-boundary"
             >
               {photo ? (
-                <PhotoLayer photo={photo} model={model} />
+                <PhotoLayer photo={photo} capture={capture} />
               ) : (
-                <View style={[styles.empty, { height: model.photoAreaHeight }]} testID="empty-photo">
-                  <MaterialIcon name="photo-camera" size={model.photoAreaHeight - 30} color={faintGrey} />
+                <View style={[styles.empty, { height: capture.photoAreaHeight }]} testID="empty-photo">
+                  <MaterialIcon name="photo-camera" size={capture.photoAreaHeight - 30} color={faintGrey} />
                 </View>
               )}
               <ImagemMascara />
@@ -184,7 +201,7 @@ export function SelfieScreen() {
   );
 }
 
-function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewModel }) {
+function PhotoLayer({ photo, capture }: { photo: SelfiePhoto; capture: SelfieCapture }) {
   const text = useText();
   const aspectRatio = photo.width && photo.height ? photo.width / photo.height : null;
   return (
@@ -192,10 +209,10 @@ function PhotoLayer({ photo, model }: { photo: SelfiePhoto; model: SelfieViewMod
       source={{ uri: photo.uri }}
       contentFit="fill"
       // Until its size is known the photo keeps the empty area's place.
-      style={aspectRatio ? { width: '100%', aspectRatio } : { width: '100%', height: model.photoAreaHeight }}
-      onLoad={({ source }) => model.photoMeasured(source.width, source.height)}
-      onDisplay={() => model.photoDisplayed()}
-      onError={({ error }) => model.photoFailed(error)}
+      style={aspectRatio ? { width: '100%', aspectRatio } : { width: '100%', height: capture.photoAreaHeight }}
+      onLoad={({ source }) => capture.photoMeasured(source.width, source.height)}
+      onDisplay={() => capture.photoDisplayed()}
+      onError={({ error }) => capture.photoFailed(error)}
       accessibilityLabel={text('PHOTO')}
       testID="selfie-photo"
     />
