@@ -20,11 +20,19 @@ function parts() {
   const selfie = installSelfieFakes();
   installShareFakes();
   const back = installBackLayersFake();
-  const indicator = { shown: 0, open: jest.fn(() => (indicator.shown = 1)), close: jest.fn(() => (indicator.shown = 0)) };
+  const indicator = {
+    shown: false,
+    open() {
+      indicator.shown = true;
+    },
+    close() {
+      indicator.shown = false;
+    },
+  };
   const loading = indicator as unknown as LoadingIndicator;
   const navigation = { openCameraPage: jest.fn(), closeCameraPage: jest.fn() };
   const capture = new SelfieCapture(navigation, false, loading);
-  const saving = new SelfieSaving(capture, () => ({ label: 'Partilhar', invitation: { msg_compartilhar: '', url_divulgacao: '' } }), loading);
+  const saving = new SelfieSaving(capture, () => ({ label: 'Partilhar', invitation: { text: '', url: '' } }), loading);
   capture.attach();
   saving.attach(() => {});
   const boundary = (frameUri: string) => ({ view: createRef<CapturedView>(), width: 360, height: 300, frameUri });
@@ -43,10 +51,10 @@ describe('the capture alone', () => {
     await capture.getImageFrom('gallery');
     expect(capture.photo).toEqual({ uri: 'file:///picked.jpg', width: 800, height: 600 });
     expect(capture.take).toBe(1);
-    expect(indicator.shown).toBe(1);
+    expect(indicator.shown).toBe(true);
     capture.photoDisplayed();
     jest.advanceTimersByTime(photoReadyDelayMs);
-    expect(indicator.shown).toBe(0);
+    expect(indicator.shown).toBe(false);
 
     capture.removePhoto();
     await capture.getImageFrom('gallery');
