@@ -10,8 +10,8 @@ const MEDIA = 'quimora-media';
 const COMPLETE = '/__offline-shell-complete';
 // The app's own documents and lists must always reach the backend; the app caches them itself.
 const PASS_THROUGH = ['/configApp', '/language', '/api/', '/procession/', '/__test/'];
-// Names that carry their content's hash: a kept copy is never stale.
-const HASHED = /(\.[0-9a-f]{8,}\.[a-z0-9]+|-[0-9a-f]{32}\.js)$/;
+// Names that carry their content's hash: a kept copy is never stale. The web build writes the pattern in.
+const HASHED = /__HASHED_NAME__/;
 // How long the page's requests must have been quiet before the next download.
 const QUIET_MS = 500;
 

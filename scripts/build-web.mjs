@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { hashPageFileNames, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
+import { HASHED_NAME, hashPageFileNames, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
@@ -127,7 +127,7 @@ function writePrecacheManifest() {
   const urls = ['/', ...files.filter((file) => file !== 'index.html').map((file) => `/${file}`)];
   writeFileSync(join(outDir, 'precache-manifest.json'), JSON.stringify({ version, files: urls }));
   const worker = join(outDir, 'sw.js');
-  writeFileSync(worker, readFileSync(worker, 'utf8').replace('__PRECACHE_VERSION__', version));
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace('__PRECACHE_VERSION__', version).replace('__HASHED_NAME__', HASHED_NAME.source));
 }
 
 // --- Freshness ---------------------------------------------------------------------------------

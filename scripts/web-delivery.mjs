@@ -8,7 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico']);
 // A name whose hash part a server or the offline shell can trust: `name.<8+ hex>.ext`, or Metro's `name-<32 hex>.js`.
-export const HASHED_NAME = /(\.[0-9a-f]{8,}\.[a-z0-9]+|-[0-9a-f]{32}\.js)$/;
+export const HASHED_NAME = new RegExp(JSON.parse(readFileSync(new URL('../src/platform/offline/hashed-name.json', import.meta.url), 'utf8')).pattern);
 
 function filesBelow(dir) {
   return readdirSync(dir).flatMap((entry) => {

@@ -5,6 +5,9 @@ import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
+// A name with a content hash (`chunk.3f9a0c1d.js`) is a new name whenever the content changes.
+import { HASHED_NAME } from '../scripts/web-delivery.mjs';
+
 // Scripts as the type browsers expect today, with the charset `send` adds to text types.
 send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
@@ -54,8 +57,6 @@ export async function findFile(rootDir, segments) {
   }
 }
 
-/** A name with a content hash (`chunk.3f9a0c1d.js`) is a new name whenever the content changes. */
-const HASHED_NAME = /\.[0-9a-f]{8,}\./i;
 
 export function webCacheControl(segments, isPage) {
   if (isPage) return 'no-cache';

@@ -1,12 +1,12 @@
 import { debugLog } from '../log';
+import hashedName from './hashed-name.json';
 
 interface NetworkInformation {
   saveData?: boolean;
   effectiveType?: string;
 }
 
-// A name that carries its content's hash (Metro's `name-<hash>.js`, the build's `name.<hash>.ext`).
-const HASHED = /(\.[0-9a-f]{8,}\.[a-z0-9]+|-[0-9a-f]{32}\.js)$/;
+const HASHED = new RegExp(hashedName.pattern);
 // The page's own downloads must have been quiet this long before the shell starts on its own.
 const QUIET_MS = 1000;
 
