@@ -4,7 +4,7 @@ import { networkStatus } from '@/platform/network';
 
 import { dialogs } from './dialog-store';
 import { portuguese, text } from './texts';
-import { destinationOf } from '@/platform/web-address/index';
+import { destinationOf } from '@/platform/web-address';
 
 export const EXTERNAL_LINK_WARNING = portuguese.EXTERNAL_LINK_WARNING;
 export const OFFLINE_LINK_WARNING = portuguese.OFFLINE_LINK_WARNING;

@@ -1,6 +1,6 @@
 import type { Foto } from '@/content/idioma';
 import { bundledImageAt } from '@/core/bundled-images';
-import { webAddress } from '@/platform/web-address/index';
+import { webAddress } from '@/platform/web-address';
 import { assetBytes } from '@/platform/asset-bytes';
 import { http } from '@/platform/http';
 import { imageSaver, type ImageToSave } from '@/platform/image-saver';

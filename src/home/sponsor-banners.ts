@@ -1,5 +1,5 @@
 import { configDecimal, LONGEST_TIMER_MS, type ConfigApp } from '@/config/config-app';
-import { destinationOf, webAddress } from '@/platform/web-address/index';
+import { destinationOf, webAddress } from '@/platform/web-address';
 
 /** One sponsor's banner: its picture and where a tap leads. */
 export interface SponsorBanner {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { ConfigApp } from '@/config/config-app';
 import { debugLog } from '@/platform/log';
 import { settings } from '@/core/settings';
-import { webAddress } from '@/platform/web-address/index';
+import { webAddress } from '@/platform/web-address';
 
 type MapConfig = Pick<ConfigApp, 'url_mapa_app'> | null | undefined;
 

@@ -9,7 +9,7 @@ import { ProximityAlertButton, ProximityDistanceLine } from '@/proximity/proximi
 import { useText } from '@/core/texts';
 import { colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-model-registry';
-import { sharesAppOrigin } from '@/platform/web-address/index';
+import { sharesAppOrigin } from '@/platform/web-address';
 
 import { useLeaveScreen } from './leave-screen';
 import { LoadProgressBar } from './load-progress-bar';

@@ -11,7 +11,7 @@ import { ScaffoldViewModel } from '@/core/scaffold-view-model';
 import { useText } from '@/core/texts';
 import { colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-model-registry';
-import { sharesAppOrigin } from '@/platform/web-address/index';
+import { sharesAppOrigin } from '@/platform/web-address';
 
 import { useLeaveScreen } from './leave-screen';
 import { useMapAddress } from './map-address';

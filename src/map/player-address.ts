@@ -1,6 +1,6 @@
 import type { ConfigApp } from '@/config/config-app';
 import type { Idioma } from '@/content/idioma';
-import { webAddress } from '@/platform/web-address/index';
+import { webAddress } from '@/platform/web-address';
 
 /**
  * The address the player may embed for a deep link's `url`: only a web address that a video of

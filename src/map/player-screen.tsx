@@ -5,7 +5,7 @@ import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
 import { debugLog } from '@/platform/log';
 import { useViewModel } from '@/core/view-model-registry';
-import { sharesAppOrigin } from '@/platform/web-address/index';
+import { sharesAppOrigin } from '@/platform/web-address';
 
 import { playableAddress } from './player-address';
 import { playerPage } from './player-page';

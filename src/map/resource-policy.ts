@@ -1,5 +1,5 @@
 import type { DeviceResourceRule } from '@/platform/web-view/web-view';
-import { isSameOrigin, originOf } from '@/platform/web-address/index';
+import { isSameOrigin, originOf } from '@/platform/web-address';
 
 export interface ResourceAnswer {
   resources: string[];

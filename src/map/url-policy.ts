@@ -1,9 +1,7 @@
 import { launcher } from '@/platform/launcher';
 import { debugLog } from '@/platform/log';
 import type { Navigation } from '@/platform/web-view';
-import { destinationOf, isSameOrigin, schemeOf } from '@/platform/web-address/index';
-
-const webSchemes = new Set(['http', 'https']);
+import { destinationOf, hasWebScheme, isSameOrigin } from '@/platform/web-address';
 
 export type UrlLoadingAction = 'allow' | 'refuse' | 'askLauncher' | 'openOutside';
 
@@ -24,8 +22,7 @@ export function urlLoadingPolicy(navigation: Navigation, mapAddress: string, lau
     if (launcherCanOpen === undefined) return 'askLauncher';
     return launcherCanOpen ? 'openOutside' : 'allow';
   }
-  const scheme = schemeOf(navigation.url);
-  return webSchemes.has(scheme ?? '') ? 'refuse' : 'allow';
+  return hasWebScheme(navigation.url) ? 'refuse' : 'allow';
 }
 
 async function openOutside(url: string): Promise<false> {

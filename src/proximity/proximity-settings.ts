@@ -1,5 +1,5 @@
 import { configDecimal as decimal, isFlagOn, LONGEST_TIMER_MS, type ConfigApp } from '@/config/config-app';
-import { webAddress } from '@/platform/web-address/index';
+import { webAddress } from '@/platform/web-address';
 
 /** How the configuration sets the proximity alert up. */
 export interface ProximitySettings {

@@ -2,7 +2,7 @@ import { debugLog } from '@/platform/log';
 import { joinedMessage, shareSheet, type ShareOutcome } from '@/platform/share';
 import { failureText } from '@/core/failures';
 import { dialogs } from '@/core/dialog-store';
-import { webAddress } from '@/platform/web-address/index';
+import { webAddress } from '@/platform/web-address';
 import { portuguese, text } from '@/core/texts';
 
 import type { Invitation } from './invitation';

@@ -3,6 +3,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform, Share, type ShareContent } from 'react-native';
 
 import { replaceable } from '../replaceable';
+import { isWebAddress } from '../web-address';
 import { joinedMessage, type ShareSheet } from './share-sheet';
 
 export type { ShareOutcome, ShareSheet, SharedFile } from './share-sheet';
@@ -17,8 +18,6 @@ const afterModalsFaded = () => (Platform.OS === 'ios' ? new Promise<void>((resol
 // The receiving app may read the file after the sheet has closed, so the last one shared stays
 // until the next share replaces the folder.
 const shareFolder = () => new Directory(Paths.cache, 'share');
-
-const isHttpUrl = (url: string) => /^https?:\/\/\S+$/i.test(url);
 
 const outcomeOf = ({ action }: { action: string }) => (action === Share.dismissedAction ? 'cancelled' : 'shared');
 
@@ -40,7 +39,7 @@ const systemShareSheet: ShareSheet = {
   async shareText(text, url) {
     await afterModalsFaded();
     // iOS hands a link to the receiving app as a link beside the text; Android takes one text.
-    const content: ShareContent = Platform.OS === 'ios' && isHttpUrl(url) ? { message: text || undefined, url } : { message: joinedMessage(text, url) };
+    const content: ShareContent = Platform.OS === 'ios' && isWebAddress(url) ? { message: text || undefined, url } : { message: joinedMessage(text, url) };
     return outcomeOf(await Share.share(content));
   },
 };

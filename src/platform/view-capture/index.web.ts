@@ -1,4 +1,5 @@
 import { replaceable } from '../replaceable';
+import { hasWebScheme } from '../web-address';
 import { outputSize, type CaptureLayer, type ViewCapture } from './view-capture';
 
 export type { CaptureLayer, CaptureRequest, ViewCapture } from './view-capture';
@@ -7,7 +8,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     // Frames come from another origin; without CORS they would taint the canvas.
-    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
+    if (hasWebScheme(uri)) image.crossOrigin = 'anonymous';
     image.onload = () => resolve(image);
     image.onerror = () => reject(new Error(`Cannot load ${uri.slice(0, 80)}`));
     image.src = uri;

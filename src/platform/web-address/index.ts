@@ -60,6 +60,12 @@ export function schemeOf(text: string | null | undefined): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(text?.trim() ?? '')?.[1].toLowerCase();
 }
 
+/** Whether an address names http or https, whatever follows: something fetched over the web, not held in the page. */
+export function hasWebScheme(text: string | null | undefined): boolean {
+  const scheme = schemeOf(text);
+  return scheme === 'http' || scheme === 'https';
+}
+
 /** A tel, mailto, sms, geo or whatsapp address with something after its scheme; null otherwise. */
 export function systemAddress(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';

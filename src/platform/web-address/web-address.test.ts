@@ -2,7 +2,7 @@ import { URL as PhonesURL } from 'whatwg-url-minimum';
 
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 
-import { destinationOf, isSameOrigin, originOf, schemeOf, systemAddress, webAddress } from './index';
+import { destinationOf, hasWebScheme, isSameOrigin, originOf, schemeOf, systemAddress, webAddress } from './index';
 
 // The phones' runtime parses with Expo's smaller implementation of the same standard.
 describe.each([
@@ -74,13 +74,18 @@ describe.each([
 
 describe('schemeOf', () => {
   it.each([
-    [' HTTPS://Example.org/', 'https'],
-    ['Tel:+5591999999999', 'tel'],
-    ['no-scheme/path', undefined],
-    ['1tel:190', undefined],
-    ['/mapa?rota=tel:190', undefined],
-    [undefined, undefined],
-  ])('of %j is %j', (text, scheme) => {
+    [' HTTPS://Example.org/', 'https', true],
+    ['http:relative', 'http', true],
+    ['Tel:+5591999999999', 'tel', false],
+    ['data:image/png;base64,iVBO', 'data', false],
+    ['blob:http://127.0.0.1:8080/0c6a', 'blob', false],
+    ['xhttp://127.0.0.1:8080/', 'xhttp', false],
+    ['no-scheme/path', undefined, false],
+    ['1tel:190', undefined, false],
+    ['/mapa?rota=tel:190', undefined, false],
+    [undefined, undefined, false],
+  ])('of %j is %j (a web scheme: %j)', (text, scheme, web) => {
     expect(schemeOf(text)).toBe(scheme);
+    expect(hasWebScheme(text)).toBe(web);
   });
 });
