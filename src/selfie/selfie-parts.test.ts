@@ -36,7 +36,7 @@ function parts() {
   capture.attach();
   saving.attach(() => {});
   const boundary = (frameUri: string) => ({ view: createRef<CapturedView>(), width: 360, height: 300, frameUri });
-  return { ...media, ...selfie, back, indicator, capture, saving, boundary };
+  return { ...media, picker: selfie.picker, viewCapture: selfie.capture, back, indicator, capture, saving, boundary };
 }
 
 afterEach(() => {
@@ -87,5 +87,26 @@ describe('the saving alone', () => {
     expect(capture.photo?.uri).toBe('file:///picked.jpg');
     expect(saving.unsaved).toBe(true);
     expect(back.layers).toHaveLength(1);
+  });
+
+  it('a save counts only for the photo it drew, and only once the picture is written', async () => {
+    const { capture, saving, saver, picker, viewCapture, boundary } = parts();
+    await capture.getImageFrom('gallery');
+    saver.hold = true;
+    const writing = new Promise<void>((resolve) => (saver.whileSaving = resolve));
+    const saved = saving.takeScreenShot(boundary(''));
+    await writing;
+    capture.removePhoto();
+    picker.next = { uri: 'file:///another.jpg', width: 800, height: 600 };
+    await capture.getImageFrom('gallery');
+    saver.release();
+    await saved;
+    expect(saver.saved).toHaveLength(1);
+    expect(saving.unsaved).toBe(true);
+
+    viewCapture.next = new Error('The picture cannot be drawn');
+    await saving.takeScreenShot(boundary(''));
+    expect(saver.saved).toHaveLength(1);
+    expect(saving.unsaved).toBe(true);
   });
 });
