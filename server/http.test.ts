@@ -140,6 +140,8 @@ describe('documents', () => {
       ['config_app.json', '\ufeff{\r\n\t"a" : "x" ,\n "b":null,"array_mascaras":["http:\\/\\/127.0.0.1:8080\\/frames\\/1.png"] }\n'],
       ['config_app.json', `{"${tricky}":"${tricky}","n":null}`],
       ['config_app.json', '{}'],
+      // The server's own origin is longer than the demo's: the body outgrows the room kept for it.
+      ['config_app.json', JSON.stringify({ list: Array.from({ length: 3000 }, (_, i) => `${DEMO}/${i}`) })],
       // Larger than one read and loaded in a worker: a member runs across the reads.
       ['config_app.json', `{"a":"${DEMO}/photos/1.jpg","big":"${large}","z":"${large}"}`],
       ['idioma.json', ` [ {"IDIOMA":"0","ROMARIAS":[{"t":"${tricky}","u":"${DEMO}/photos/2.jpg"}]} , {"IDIOMA":"1","ROMARIAS":[[],{}]} ] `],
