@@ -124,7 +124,7 @@ async function visit(context, url, name) {
 }
 
 async function runApp(browser, proxy) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'allow' });
   const swRequests = new Set();
   const pageRequests = new Set();
   context.on('request', (request) => (request.serviceWorker() ? swRequests : pageRequests).add(new URL(request.url()).pathname));
@@ -135,10 +135,25 @@ async function runApp(browser, proxy) {
   const bytesBefore = sum(before);
   if (options.list) for (const entry of before) console.log(`  ${String(entry.bytes).padStart(8)} ${entry.path}`);
   const homeAt = Date.now();
-  const tapped = Date.now();
+  // The first-run guide opens over the home of a first visit; the visitor skips it.
+  const skip = first.page.getByRole('button', { name: 'Pular' });
+  await skip.waitFor({ timeout: 15_000 }).then(() => skip.click(), () => {});
+  await first.page.getByRole('button', { name: 'Mapa ao vivo' }).waitFor();
+  // From the tap's arrival in the page to the first frame painted with the map's frame in it.
+  const tapMs = first.page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tappedAt = 0;
+        addEventListener('click', () => (tappedAt = performance.now()), { capture: true, once: true });
+        const check = () => {
+          if (tappedAt && document.querySelector('iframe[title="Mapa ao vivo"]')) requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
   await first.page.getByRole('button', { name: 'Mapa ao vivo' }).click();
-  await first.page.locator('iframe[title="Mapa ao vivo"]').waitFor({ timeout: 60_000 });
-  const tapMs = Date.now() - tapped;
+  const tap = await tapMs;
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, homeAt + minuteMs - Date.now())));
   // What the worker asked for on its own, not on the page's behalf.
   const shell = proxy.take().filter((entry) => swRequests.has(entry.path.split('?')[0]) && !pageRequests.has(entry.path.split('?')[0]));
@@ -153,7 +168,7 @@ async function runApp(browser, proxy) {
     usable: first.usable,
     bytes: bytesBefore,
     requests: before.length,
-    tap: tapMs,
+    tap,
     shellBytes: sum(shell),
     shellFiles: shell.length,
     secondUsable: second.usable,
@@ -162,7 +177,7 @@ async function runApp(browser, proxy) {
 }
 
 async function runBare(browser, proxy) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
   proxy.take();
   const first = await visit(context, `${proxy.url}/`, 'bare');
   const before = proxy.take();
