@@ -3,8 +3,9 @@
 // and shares 50 KiB/s down between all of them (the service worker's included, which the
 // browser's own network emulation leaves alone), a fresh browser context each run.
 //
-// Usage: node bench/street-start.mjs [--runs 3] [--minute 60] [--list]
-// (--list prints each request of the app's first visit until the home, with its bytes)
+// Usage: node bench/street-start.mjs [--runs 3] [--minute 60] [--list] [--web-dir DIR]
+// (--list prints each request of the app's first visit until the home, with its bytes;
+// --web-dir measures an export made earlier, another build of the app for instance)
 //
 // Per run: first paint, the app's own splash, the home usable (the app's map button and menu;
 // the bare app's text) with the bytes and requests until then, the tap on the map button until
@@ -24,7 +25,12 @@ const DOWN_BYTES_PER_S = 50 * 1024;
 const CPU_SLOWDOWN = 4;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, minute: { type: 'string', default: '60' }, list: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '3' },
+    minute: { type: 'string', default: '60' },
+    list: { type: 'boolean', default: false },
+    'web-dir': { type: 'string' },
+  },
 });
 const runs = Number(options.runs);
 const minuteMs = Number(options.minute) * 1000;
@@ -199,7 +205,7 @@ const median = (values) => {
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 console.log(`Machine: ${cpus().length} CPUs, load average ${load()} at the start`);
 
-const appServer = await startServer({ port: 0, webDir: await buildWeb({ ifStale: true }), log: () => {} });
+const appServer = await startServer({ port: 0, webDir: options['web-dir'] ?? (await buildWeb({ ifStale: true })), log: () => {} });
 const bareServer = await startServer({ port: 0, webDir: buildBare(), log: () => {} });
 const appProxy = await throttlingProxy(appServer.url);
 const bareProxy = await throttlingProxy(bareServer.url);
