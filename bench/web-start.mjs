@@ -61,6 +61,20 @@ async function lighthouse(url, name) {
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
+// On a busy machine Lighthouse now and then loses its trace of the load (NO_NAVSTART) and exits;
+// that run is made again rather than ending the round.
+const ATTEMPTS = 3;
+async function lighthouseRun(url, name) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(url, name);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+      console.log(`${name}: ${error.message}, run again`);
+    }
+  }
+}
+
 /**
  * The figures of one report. The start-up task is the longest task of the entry bundle, which
  * evaluates the framework and the app's first modules; the page's own long tasks are the other
@@ -106,7 +120,7 @@ try {
     const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
     for (const name of order) {
       const server = name === 'app' ? app : bare;
-      const result = figures(await lighthouse(`${server.url}${options.route}`, `${name}-${round}`));
+      const result = figures(await lighthouseRun(`${server.url}${options.route}`, `${name}-${round}`));
       results[name].push(result);
       console.log(
         `run ${round} ${name.padEnd(4)} score ${result.score}  LCP ${Math.round(result.lcp)} ms  TBT ${Math.round(result.tbt)} ms  ` +
