@@ -2,7 +2,8 @@
 // and served by the same demo backend: Lighthouse (mobile) on both, interleaved, then the medians
 // and the ratios app/bare. Absolute figures drift with the machine's load; the ratios count.
 //
-// Usage: node bench/web-start.mjs [--runs 5] [--throttling simulate|devtools] [--route /]
+// Usage: node bench/web-start.mjs [--runs 5] [--throttling simulate|devtools] [--route /] [--web-dir DIR]
+// (--web-dir measures an export made earlier, another build of the app for instance)
 //
 // Lighthouse comes from the npm registry through npx (it is no dependency of the app) and drives
 // Debian's Chromium (CHROMIUM_PATH overrides).
@@ -24,6 +25,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     throttling: { type: 'string', default: 'simulate' },
     route: { type: 'string', default: '/' },
+    'web-dir': { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -108,7 +110,7 @@ const median = (values) => {
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 console.log(`Machine: ${cpus().length} CPUs, load average ${load()} at the start`);
 
-const appDir = await buildWeb({ ifStale: true });
+const appDir = options['web-dir'] ?? (await buildWeb({ ifStale: true }));
 const bareDir = buildBare();
 const app = await startServer({ port: 0, webDir: appDir, log: () => {} });
 const bare = await startServer({ port: 0, webDir: bareDir, log: () => {} });

@@ -22,7 +22,7 @@ const contentHash = (path) => createHash('sha256').update(readFileSync(path)).di
 
 // The widths the splash background is written at as WebP: a 360-point-wide phone at densities
 // 1, 2 and 3. The page picks the smallest that covers its screen.
-export const SPLASH_WEBP_WIDTHS = [360, 720, 1080];
+const SPLASH_WEBP_WIDTHS = [360, 720, 1080];
 
 /**
  * The splash background as WebP at each width of SPLASH_WEBP_WIDTHS (the page picks one where
