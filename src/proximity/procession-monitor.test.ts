@@ -231,3 +231,122 @@ describe('when the procession reaches the visitor', () => {
     expect(fakes.monitor.line).toBe('A procissão está a 1,2 km de você');
   });
 });
+
+describe('the alert by arrival time', () => {
+  const ROUTE_URL = 'https://tracker.test/procissao/rota';
+  // Due north through the visitor: from 5 km south of them to 500 m north.
+  const route = {
+    type: 'LineString',
+    coordinates: [-5000, 500].map((north) => [VISITOR.longitude, VISITOR.latitude + north / METRES_PER_DEGREE]),
+  };
+  const routed = () => {
+    const fakes = startMonitor({ config: serviceConfig({ url_rota_procissao: ROUTE_URL }) });
+    fakes.http.json(ROUTE_URL, route);
+    return fakes;
+  };
+
+  /** The procession walks `metresEach` a reading; the alerts given meanwhile. */
+  async function walk(fakes: ReturnType<typeof startMonitor>, readings: number, metresEach: number): Promise<string[]> {
+    const alerts: string[] = [];
+    for (let i = 0; i < readings; i++) {
+      fakes.procession.metres += metresEach;
+      await jest.advanceTimersByTimeAsync(10_000);
+      while (dialogs.top) {
+        alerts.push(`${dialogs.top.request.title} ${dialogs.top.request.message}`);
+        closeDialogs();
+      }
+    }
+    return alerts;
+  }
+
+  it('alerts once as the arrival comes within ten minutes, with the minutes, though it stood nearer in a straight line', async () => {
+    const fakes = routed();
+    // 4.8 km south along the route at 6 m/s: 13 minutes away; the straight distance alone would have alerted long before on a winding route.
+    fakes.procession.metres = -4800;
+    await alertBy(fakes, 'time');
+    expect(await walk(fakes, 30, 60)).toEqual(['A procissão está chegando! A procissão passa por você em cerca de 10 min.']);
+    expect(fakes.vibration.buzzes).toBe(1);
+    expect(fakes.monitor.line).toMatch(/^A procissão passa por você em cerca de 8 min/);
+  });
+
+  it('passing alerts when nothing came before, and the procession behind re-arms it for a second pass', async () => {
+    const fakes = routed();
+    fakes.procession.metres = -10;
+    await alertBy(fakes, 'time');
+    expect(await walk(fakes, 1, 0)).toEqual(['A procissão está chegando! A procissão está passando por você agora.']);
+    expect(await walk(fakes, 2, 100)).toEqual([]);
+    expect(fakes.monitor.line).toBe('A procissão já passou por você');
+  });
+
+  it('away from the route: the straight distance decides, and the line says so', async () => {
+    const fakes = routed();
+    fakes.location.place({ latitude: VISITOR.latitude, longitude: VISITOR.longitude + 0.003 });
+    await alertBy(fakes, 'time');
+    expect(fakes.monitor.line).toBe('Você está longe do percurso; a procissão está a 1,2 km de você (sem hora de chegada, o alerta avisa a 500 m)');
+    fakes.procession.metres = 200;
+    expect(await walk(fakes, 1, 0)).toEqual(['A procissão está chegando! A procissão está a 389 m de você.']);
+  });
+
+  it('with no route named, the straight distance as well', async () => {
+    const fakes = startMonitor();
+    await alertBy(fakes, 'time');
+    expect(fakes.monitor.line).toBe('A procissão está a 1,2 km de você (sem hora de chegada, o alerta avisa a 500 m)');
+  });
+});
+
+describe('the line under an open map, without the alert', () => {
+  it('is measured while the location is already allowed, asks nothing, never alerts, and stops when the map closes', async () => {
+    const fakes = startMonitor();
+    const close = fakes.monitor.showOnMap();
+    await flush();
+    expect(fakes.monitor.line).toBe('A procissão está a 1,2 km de você');
+    expect(fakes.location.prompts).toHaveLength(0);
+    expect(fakes.location.liveWatches).toHaveLength(1);
+    fakes.procession.metres = 300;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fakes.monitor.line).toBe('A procissão está a 300 m de você');
+    expect(dialogs.top).toBeUndefined();
+
+    close();
+    await flush();
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.monitor.line).toBeNull();
+  });
+
+  it('without the permission watches nothing and points at the alert', async () => {
+    const fakes = startMonitor();
+    fakes.location.held = false;
+    fakes.monitor.showOnMap();
+    await flush();
+    expect(fakes.location.watches).toHaveLength(0);
+    expect(fakes.location.prompts).toHaveLength(0);
+    expect(fakes.monitor.line).toBe('Ative o alerta para saber quando a procissão passa por você');
+  });
+
+  it('stays when the alert is switched off on the map, and follows the app off screen and back', async () => {
+    const fakes = startMonitor();
+    fakes.monitor.showOnMap();
+    await alertBy(fakes);
+    fakes.monitor.stopAlert();
+    await flush();
+    expect(fakes.location.liveWatches).toHaveLength(1);
+    fakes.activity.set(false);
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(fakes.monitor.line).toBeNull();
+    fakes.activity.set(true);
+    await flush();
+    expect(fakes.location.liveWatches).toHaveLength(1);
+    expect(fakes.monitor.line).toBe('A procissão está a 1,2 km de você');
+  });
+
+  it('a permission taken away stops it quietly', async () => {
+    const fakes = startMonitor();
+    fakes.monitor.showOnMap();
+    await flush();
+    fakes.location.fail('denied');
+    expect(fakes.location.liveWatches).toHaveLength(0);
+    expect(dialogs.top).toBeUndefined();
+    expect(fakes.monitor.line).toBe('Ative o alerta para saber quando a procissão passa por você');
+  });
+});

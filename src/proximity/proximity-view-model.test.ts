@@ -28,6 +28,19 @@ afterEach(() => {
 });
 
 describe('activating', () => {
+  it('"Avise-me 10 minutos antes" switches the alert on by arrival time, stored as "2"', async () => {
+    const fakes = start();
+    fakes.model.toggle();
+    await answer('Avise-me 10 minutos antes');
+    await answer('OK');
+    expect(fakes.location.prompts).toHaveLength(1);
+    expect(fakes.monitor.alertChoice).toBe('time');
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('2');
+    fakes.model.toggle();
+    expect(fakes.preferences.values.get(PROXIMITY_PREFERENCE_KEY)).toBe('0');
+    expect(fakes.monitor.alertChoice).toBeNull();
+  });
+
   it('asks with the content\'s texts, then for the permission, says so, and reads every interval', async () => {
     const fakes = start();
     const { model, monitor, location, preferences, procession, positionReads } = fakes;
@@ -184,6 +197,16 @@ describe('switching off', () => {
 });
 
 describe('after a restart', () => {
+  it.each([
+    ['1', 'distance'],
+    ['2', 'time'],
+  ] as const)('a stored "%s" resumes the alert by %s', async (stored, choice) => {
+    const fakes = start({ stored });
+    await flush();
+    expect(fakes.model.active).toBe(true);
+    expect(fakes.monitor.alertChoice).toBe(choice);
+  });
+
   it('an alert left on resumes, once the configuration offers it, without asking while the permission holds', async () => {
     const fakes = start({ config: null, stored: '1' });
     await flush();
