@@ -247,12 +247,15 @@ describe('after a restart', () => {
  * The alert as the visitor sees it, against random sequences of readings, fixes and taps. The
  * procession and the visitor stand on one meridian, metres north of the square; the procession's
  * distances end in 30 m, so none falls on the threshold (500 m) or its re-arming distance (550 m).
- * Position answers take 2 s; the device's watch reports only when the visitor moves.
+ * Position answers take 2 s; the device's watch reports only when the visitor moves. No route is
+ * named, so the alert by arrival time goes by the same distance rule, and its line says so.
  */
 describe('the alert against a model of what the visitor sees', () => {
   type Shape = 'good' | 'old' | 'vague';
   interface World {
     active: boolean;
+    /** Switched on by arrival time rather than by distance. */
+    byTime: boolean;
     armed: boolean;
     /** What the tracker answers now: metres north, or null while it fails. */
     server: number | null;
@@ -301,7 +304,8 @@ describe('the alert against a model of what the visitor sees', () => {
     if (!world.read) return 'Calculando a distância…';
     if (world.procession === null) return 'Posição da procissão indisponível';
     if (world.fix === null) return 'Calculando a distância…';
-    return distanceLine(Math.abs(world.procession - world.fix));
+    const line = distanceLine(Math.abs(world.procession - world.fix));
+    return world.byTime ? `${line} (sem hora de chegada, o alerta avisa a 500 m)` : line;
   }
 
   /** Closes every dialog, counting the alerts among them. */
@@ -355,8 +359,8 @@ describe('the alert against a model of what the visitor sees', () => {
       await flush();
     });
 
-  const tap = (yes: boolean) =>
-    command(yes ? 'tap, "Sim"' : 'tap, question dismissed', async (world, real) => {
+  const tap = (choice: 'Quero' | 'Avise-me 10 minutos antes' | null) =>
+    command(choice ? `tap, "${choice}"` : 'tap, question dismissed', async (world, real) => {
       real.model.toggle();
       const tappedAt = Date.now();
       if (world.active) {
@@ -364,17 +368,17 @@ describe('the alert against a model of what the visitor sees', () => {
         return;
       }
       const question = dialogs.top!;
-      if (!yes) {
+      if (choice === null) {
         dialogs.close(question.id);
         question.request.onDismiss?.();
         await flush();
         return;
       }
-      await answer('Quero');
+      await answer(choice);
       await answer('OK');
       // The first answer, and the quickest fix (the one the device holds).
       await jest.advanceTimersByTimeAsync(2_000);
-      Object.assign(world, { active: true, armed: true, read: true, procession: world.server });
+      Object.assign(world, { active: true, byTime: choice !== 'Quero', armed: true, read: true, procession: world.server });
       reported(world, tappedAt);
     });
 
@@ -382,7 +386,7 @@ describe('the alert against a model of what the visitor sees', () => {
   const procession = fc.integer({ min: 0, max: 12 }).map((hundreds) => hundreds * 100 + 30);
   const readings = fc.tuple(fc.option(procession, { freq: 6 }), fc.integer({ min: 0, max: 9 })).map(([metres, one]) => reading(metres, one === 0));
   const fixes = fc.tuple(fc.integer({ min: 0, max: 6 }), fc.constantFrom<Shape>('good', 'good', 'old', 'vague')).map(([hundreds, shape]) => fix(hundreds * 100, shape));
-  const commands = [readings, readings, readings, readings, fixes, fixes, fc.boolean().map((yes) => tap(yes))];
+  const commands = [readings, readings, readings, readings, fixes, fixes, fc.constantFrom('Quero' as const, 'Avise-me 10 minutos antes' as const, null).map(tap)];
 
   it('shows the line the model expects and alerts exactly when it does', async () => {
     await fc.assert(
@@ -392,6 +396,7 @@ describe('the alert against a model of what the visitor sees', () => {
         real.procession.metres = 1230;
         const world: World = {
           active: false,
+          byTime: false,
           armed: true,
           server: 1230,
           procession: null,
