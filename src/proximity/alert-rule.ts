@@ -24,8 +24,8 @@ export const ALERT_MINUTES = 10;
 /** and arms again once it is this much farther off in time. */
 export const ALERT_BUFFER_MINUTES = 5;
 
-/** How the time choice read one arrival: by its minutes, by the straight distance for want of any, or held. */
-export type TimeStep = AlertStep & { by: 'time' | 'distance' | 'held' };
+/** One step of the time choice; `byDistance` when the straight distance decided, for want of an arrival. */
+export type TimeStep = AlertStep & { byDistance: boolean };
 
 /**
  * The time choice's rule, the distance rule's twin in minutes: an arrival at ALERT_MINUTES or
@@ -37,15 +37,15 @@ export type TimeStep = AlertStep & { by: 'time' | 'distance' | 'held' };
 export function timeStep(armed: boolean, arrival: Arrival | undefined, metres: number, thresholdM: number, bufferM: number): TimeStep {
   switch (arrival?.kind) {
     case 'passed':
-      return { armed: true, alert: false, by: 'time' };
+      return { armed: true, alert: false, byDistance: false };
     case 'passing':
-      return { ...alertStep(armed, 0, ALERT_MINUTES, ALERT_BUFFER_MINUTES), by: 'time' };
+      return { ...alertStep(armed, 0, ALERT_MINUTES, ALERT_BUFFER_MINUTES), byDistance: false };
     case 'halted':
-      return { armed, alert: false, by: 'held' };
+      return { armed, alert: false, byDistance: false };
     case 'coming':
-      if (arrival.minutes === null) return { armed, alert: false, by: 'held' };
-      return { ...alertStep(armed, arrival.minutes, ALERT_MINUTES, ALERT_BUFFER_MINUTES), by: 'time' };
+      if (arrival.minutes === null) return { armed, alert: false, byDistance: false };
+      return { ...alertStep(armed, arrival.minutes, ALERT_MINUTES, ALERT_BUFFER_MINUTES), byDistance: false };
     default:
-      return { ...alertStep(armed, metres, thresholdM, bufferM), by: 'distance' };
+      return { ...alertStep(armed, metres, thresholdM, bufferM), byDistance: true };
   }
 }

@@ -348,10 +348,10 @@ export class ProcessionMonitor extends BaseViewModel {
   private alertStep(metres: number, arrival: Arrival | undefined): string | null {
     const { thresholdM, bufferM } = this.settings;
     if (this.choice === null) return null;
-    const step = this.choice === 'time' ? timeStep(this.armed, arrival, metres, thresholdM, bufferM) : { ...alertStep(this.armed, metres, thresholdM, bufferM), by: 'distance' };
+    const step = this.choice === 'time' ? timeStep(this.armed, arrival, metres, thresholdM, bufferM) : { ...alertStep(this.armed, metres, thresholdM, bufferM), byDistance: true };
     this.armed = step.armed;
     if (!step.alert) return null;
-    if (step.by === 'distance') return `${distanceLine(metres)}.`;
+    if (step.byDistance) return `${distanceLine(metres)}.`;
     return arrival?.kind === 'coming' && arrival.minutes !== null ? text('ALERT_ARRIVAL_IN', { minutes: formatNumber(arrival.minutes) }) : `${text('ARRIVAL_PASSING')}.`;
   }
 
