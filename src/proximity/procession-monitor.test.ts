@@ -340,13 +340,25 @@ describe('the line under an open map, without the alert', () => {
     expect(fakes.monitor.line).toBe('A procissão está a 1,2 km de você');
   });
 
-  it('a permission taken away stops it quietly', async () => {
+  it('a permission taken away stops it quietly: no alert was on, so none is said to be lost', async () => {
     const fakes = startMonitor();
+    const lost: string[] = [];
+    fakes.monitor.onAlertLost = (reason) => lost.push(reason);
     fakes.monitor.showOnMap();
     await flush();
     fakes.location.fail('denied');
+    expect(lost).toEqual([]);
     expect(fakes.location.liveWatches).toHaveLength(0);
     expect(dialogs.top).toBeUndefined();
     expect(fakes.monitor.line).toBe('Ative o alerta para saber quando a procissão passa por você');
+  });
+
+  it.each([true, false])('says nothing and watches nothing while the service is off (location allowed: %s)', async (held) => {
+    const fakes = startMonitor({ config: serviceConfig({ servico_alerta_proximidade_ativado: '0' }) });
+    fakes.location.held = held;
+    fakes.monitor.showOnMap();
+    await flush();
+    expect(fakes.location.watches).toHaveLength(0);
+    expect(fakes.monitor.line).toBeNull();
   });
 });

@@ -156,10 +156,7 @@ export class ProcessionMonitor extends BaseViewModel {
         void this.update();
         this.notifyListeners();
       });
-    let open = true;
     return () => {
-      if (!open) return;
-      open = false;
       this.mapViews -= 1;
       void this.update();
     };
