@@ -200,6 +200,7 @@ describe('timeStep', () => {
     // Just behind is near in a straight line: that is no reason to alert.
     ['behind, however near, neither alerts nor keeps it disarmed', [[{ kind: 'passed' }, 40], [coming(9), 40]], [0, 1]],
     ['a halt and an unknown pace hold the state: no alert, no re-arm', [coming(9), { kind: 'halted', alongM: 400 }, coming(null), coming(20), coming(10)], [1, 0, 0, 0, 1]],
+    ['a halt keeps it armed too', [{ kind: 'halted', alongM: 400 }, coming(null), coming(9)], [0, 0, 1]],
   ] as const)('%s', (_, arrivals, alerts) => {
     expect(run(arrivals).map((step) => (step.startsWith('alert') ? 1 : 0))).toEqual(alerts);
   });
