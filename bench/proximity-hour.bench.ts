@@ -10,6 +10,7 @@ import { Idioma } from '@/content/idioma';
 import type { Coordinates, DeviceLocation, Fix, LocationWatch } from '@/platform/location';
 import { deviceLocation } from '@/platform/location';
 import { encodeUtf8 } from '@/platform/utf8';
+import { ProcessionMonitor } from '@/proximity/procession-monitor';
 import { ProcessionPositionService } from '@/proximity/procession-position-service';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ChangeNotifier } from '@/core/change-notifier';
@@ -99,7 +100,7 @@ async function oneHour(timer: string | null, documents: string[]) {
     configFromServer: true,
   });
   const content = { getCurrentIdioma: () => Idioma.fromJson({ IDIOMA: '0' }) };
-  const model = new ProximityViewModel(config, content, new ProcessionPositionService());
+  const model = new ProximityViewModel(config, content, new ProcessionMonitor(config, new ProcessionPositionService()));
   model.toggle();
   await jest.advanceTimersByTimeAsync(0);
   const press = async (label: string) => {

@@ -1,16 +1,18 @@
 // The demo backend against nginx serving the same answers as files, interleaved in one run:
 // requests a second and p99 latency for the documents, the entry bundle and the procession's
-// position, then the backend's memory while 20 clients fetch a 50 MB configuration at once.
+// position, then the backend's memory while 20 clients fetch a 50 MB configuration at once: the
+// first 20, which load it, then 20 more served from memory (Linux: /proc/<pid>/status).
 //
 // Usage: apt-get install -y nginx-light && npm run build:web && node bench/server-vs-nginx.mjs
-//        [--seconds 15] [--connections 64] [--rounds 1] [--document-mb 50]
+//        [--seconds 15] [--connections 64] [--rounds 1] [--document-mb 50] [--part throughput|memory]
 //
 // autocannon comes from the npm registry through npx (it is no dependency of the app). nginx runs
-// one worker, gzip on (and the export's .gz siblings when it has them), on a loopback port, from
-// a configuration this script writes; the backend runs as `node server/main.mjs`.
+// one worker, gzip on, with .gz siblings (the export's, and the documents' as the backend gzips
+// them), on a loopback port, from a configuration this script writes; the backend runs as
+// `node server/main.mjs`.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +29,8 @@ const { values: options } = parseArgs({
     connections: { type: 'string', default: '64' },
     rounds: { type: 'string', default: '1' },
     'document-mb': { type: 'string', default: '50' },
+    // `throughput` or `memory` runs only that part.
+    part: { type: 'string', default: 'all' },
   },
 });
 
@@ -53,17 +57,20 @@ const paths = { '/configApp': '/configApp', '/language': '/language', entry: `/_
 // ---------------------------------------------------------------------------------------------
 // Throughput: the same answers from nginx's files
 
-const backend = await startBackend({ PROCESSION_SPEED: '0' });
-children.push(backend.child);
-const nginxRoot = join(scratch, 'nginx-root');
-cpSync(webDir, nginxRoot, { recursive: true });
-mkdirSync(join(nginxRoot, 'procession'));
-for (const path of ['/configApp', '/language', '/procession/position']) writeFileSync(join(nginxRoot, path), await fetchBody(`${backend.url}${path}`));
-const nginxPort = 20000 + Math.floor(Math.random() * 20000);
-const nginxConf = join(scratch, 'nginx.conf');
-writeFileSync(
-  nginxConf,
-  `worker_processes 1;
+if (options.part !== 'memory') {
+  const backend = await startBackend({ PROCESSION_SPEED: '0' });
+  children.push(backend.child);
+  const nginxRoot = join(scratch, 'nginx-root');
+  cpSync(webDir, nginxRoot, { recursive: true });
+  mkdirSync(join(nginxRoot, 'procession'));
+  for (const path of ['/configApp', '/language', '/procession/position']) writeFileSync(join(nginxRoot, path), await fetchBody(`${backend.url}${path}`));
+  // nginx sends a .gz sibling as it is, as the backend sends its compressed documents from memory.
+  for (const path of ['/configApp', '/language']) writeFileSync(join(nginxRoot, `${path}.gz`), await fetchBody(`${backend.url}${path}`, { 'accept-encoding': 'gzip' }));
+  const nginxPort = 20000 + Math.floor(Math.random() * 20000);
+  const nginxConf = join(scratch, 'nginx.conf');
+  writeFileSync(
+    nginxConf,
+    `worker_processes 1;
 pid ${scratch}/nginx.pid;
 error_log ${scratch}/error.log;
 events { worker_connections 1024; }
@@ -84,44 +91,46 @@ http {
   }
 }
 `,
-);
-const nginx = spawn('nginx', ['-c', nginxConf, '-g', 'daemon off;'], { stdio: 'inherit' });
-children.push(nginx);
-await new Promise((r) => setTimeout(r, 500));
-const nginxUrl = `http://127.0.0.1:${nginxPort}`;
-
-function load(url) {
-  const run = spawnSync(
-    'npx',
-    ['--yes', AUTOCANNON, '-c', options.connections, '-d', options.seconds, '-j', '-H', 'accept-encoding: gzip, deflate, br', url],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  const result = JSON.parse(run.stdout);
-  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
-}
+  const nginx = spawn('nginx', ['-c', nginxConf, '-g', 'daemon off;'], { stdio: 'inherit' });
+  children.push(nginx);
+  await new Promise((r) => setTimeout(r, 500));
+  const nginxUrl = `http://127.0.0.1:${nginxPort}`;
 
-const results = {};
-for (let round = 0; round < Number(options.rounds); round++) {
-  for (const [name, path] of Object.entries(paths)) {
-    for (const [who, base] of [['backend', backend.url], ['nginx', nginxUrl]]) {
-      (results[name] ??= { backend: [], nginx: [] })[who].push(load(`${base}${path}`));
+  function load(url) {
+    const run = spawnSync(
+      'npx',
+      ['--yes', AUTOCANNON, '-c', options.connections, '-d', options.seconds, '-j', '-H', 'accept-encoding: gzip, deflate, br', url],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    const result = JSON.parse(run.stdout);
+    return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+  }
+
+  const results = {};
+  for (let round = 0; round < Number(options.rounds); round++) {
+    for (const [name, path] of Object.entries(paths)) {
+      for (const [who, base] of [['backend', backend.url], ['nginx', nginxUrl]]) {
+        (results[name] ??= { backend: [], nginx: [] })[who].push(load(`${base}${path}`));
+      }
     }
   }
+  const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
+  console.log(`\n${options.connections} connections, ${options.seconds} s each, ${options.rounds} round(s), interleaved`);
+  console.log('| path | backend req/s | nginx req/s | ratio | backend p99 | nginx p99 | errors |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [name, { backend: ours, nginx: theirs }] of Object.entries(results)) {
+    const [a, b] = [mean(ours, 'rps'), mean(theirs, 'rps')];
+    console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${(a / b).toFixed(2)} | ${mean(ours, 'p99').toFixed(0)} ms | ${mean(theirs, 'p99').toFixed(0)} ms | ${mean(ours, 'errors') + mean(theirs, 'errors')} |`);
+  }
+  nginx.kill('SIGTERM');
+  backend.child.kill('SIGTERM');
 }
-const mean = (list, key) => list.reduce((sum, r) => sum + r[key], 0) / list.length;
-console.log(`\n${options.connections} connections, ${options.seconds} s each, ${options.rounds} round(s), interleaved`);
-console.log('| path | backend req/s | nginx req/s | ratio | backend p99 | nginx p99 | errors |');
-console.log('|---|---|---|---|---|---|---|');
-for (const [name, { backend: ours, nginx: theirs }] of Object.entries(results)) {
-  const [a, b] = [mean(ours, 'rps'), mean(theirs, 'rps')];
-  console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${(a / b).toFixed(2)} | ${mean(ours, 'p99').toFixed(0)} ms | ${mean(theirs, 'p99').toFixed(0)} ms | ${mean(ours, 'errors') + mean(theirs, 'errors')} |`);
-}
-nginx.kill('SIGTERM');
-backend.child.kill('SIGTERM');
 
 // ---------------------------------------------------------------------------------------------
 // Memory and stalls: 20 clients at once on a large, valid configuration
 
+if (options.part === 'throughput') process.exit(0);
 const documentMb = Number(options['document-mb']);
 const dataDir = join(scratch, 'data');
 cpSync(join(root, 'server/data'), dataDir, { recursive: true });
@@ -129,6 +138,7 @@ const config = JSON.parse(readFileSync(join(dataDir, 'config_app.json'), 'utf8')
 const filler = Array.from({ length: 1024 }, (_, i) => String.fromCharCode(97 + ((i * 7919) % 26))).join('');
 for (let i = 0; i < documentMb * 1024; i++) config[`texto_extra_${i}`] = `${i} ${filler}`;
 writeFileSync(join(dataDir, 'config_app.json'), JSON.stringify(config));
+const fileMb = statSync(join(dataDir, 'config_app.json')).size / 2 ** 20;
 
 const big = await startBackend({ DATA_DIR: dataDir });
 children.push(big.child);
@@ -145,17 +155,29 @@ const probe = (async () => {
     await new Promise((r) => setTimeout(r, 10));
   }
 })();
-const started = performance.now();
 const encodings = ['br', 'gzip', 'identity', 'gzip, deflate, br'];
-const bodies = await Promise.all(Array.from({ length: 20 }, (_, i) => fetchBody(`${big.url}/configApp`, { 'accept-encoding': encodings[i % encodings.length] })));
-const took = performance.now() - started;
+const twentyAtOnce = async () => {
+  const started = performance.now();
+  const bodies = await Promise.all(Array.from({ length: 20 }, (_, i) => fetchBody(`${big.url}/configApp`, { 'accept-encoding': encodings[i % encodings.length] })));
+  return { took: performance.now() - started, whole: bodies.every((b) => b.length > 0) };
+};
+const overIdle = (mb) => `${(mb - idle).toFixed(0)} MB over idle, ${((mb - idle) / fileMb).toFixed(2)}x the document (goal <= 2x)`;
+// The first 20 load the document (one load for all of them) and are served; the next 20 are only served.
+const cold = await twentyAtOnce();
+const coldPeak = status('VmHWM');
+const loaded = status('VmRSS');
+// Linux: writing 5 to clear_refs starts the peak (VmHWM) again from the resident memory now.
+writeFileSync(`/proc/${big.child.pid}/clear_refs`, '5');
+const warm = await twentyAtOnce();
+const warmPeak = status('VmHWM');
 probing = false;
 await probe;
-const peak = status('VmHWM');
 await new Promise((r) => setTimeout(r, 2000));
 const after = status('VmRSS');
-console.log(`\n20 clients at once on a ${documentMb} MB configuration: all answered in ${(took / 1000).toFixed(1)} s (${bodies.every((b) => b.length > 0) ? 'every one with a body' : 'SOME EMPTY'})`);
-console.log(`resident memory: ${idle.toFixed(0)} MB idle, ${peak.toFixed(0)} MB at the peak: ${(peak - idle).toFixed(0)} MB over idle, ${((peak - idle) / documentMb).toFixed(2)}x the document (goal <= 2x)`);
-console.log(`resident memory 2 s after the answers: ${after.toFixed(0)} MB, ${((after - idle) / documentMb).toFixed(2)}x the document over idle`);
+const answered = ({ took, whole }) => `all answered in ${(took / 1000).toFixed(1)} s (${whole ? 'every one with a body' : 'SOME EMPTY'})`;
+console.log(`\n20 clients at once on a ${fileMb.toFixed(1)} MB configuration (MB: 2^20 bytes); resident memory ${idle.toFixed(0)} MB idle`);
+console.log(`first 20, which load it: ${answered(cold)}; peak ${overIdle(coldPeak)}; ${(loaded - idle).toFixed(0)} MB over idle once loaded`);
+console.log(`next 20, served from memory: ${answered(warm)}; peak ${overIdle(warmPeak)}`);
+console.log(`resident memory 2 s after the answers: ${overIdle(after)}`);
 console.log(`longest /procession/position answer meanwhile: ${stall.toFixed(0)} ms`);
 process.exit(0);

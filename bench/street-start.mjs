@@ -3,8 +3,9 @@
 // and shares 50 KiB/s down between all of them (the service worker's included, which the
 // browser's own network emulation leaves alone), a fresh browser context each run.
 //
-// Usage: node bench/street-start.mjs [--runs 3] [--minute 60] [--list]
-// (--list prints each request of the app's first visit until the home, with its bytes)
+// Usage: node bench/street-start.mjs [--runs 3] [--minute 60] [--list] [--web-dir DIR]
+// (--list prints each request of the app's first visit until the home, with its bytes;
+// --web-dir measures an export made earlier, another build of the app for instance)
 //
 // Per run: first paint, the app's own splash, the home usable (the app's map button and menu;
 // the bare app's text) with the bytes and requests until then, the tap on the map button until
@@ -24,7 +25,12 @@ const DOWN_BYTES_PER_S = 50 * 1024;
 const CPU_SLOWDOWN = 4;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, minute: { type: 'string', default: '60' }, list: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '3' },
+    minute: { type: 'string', default: '60' },
+    list: { type: 'boolean', default: false },
+    'web-dir': { type: 'string' },
+  },
 });
 const runs = Number(options.runs);
 const minuteMs = Number(options.minute) * 1000;
@@ -124,7 +130,7 @@ async function visit(context, url, name) {
 }
 
 async function runApp(browser, proxy) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'allow' });
   const swRequests = new Set();
   const pageRequests = new Set();
   context.on('request', (request) => (request.serviceWorker() ? swRequests : pageRequests).add(new URL(request.url()).pathname));
@@ -135,10 +141,25 @@ async function runApp(browser, proxy) {
   const bytesBefore = sum(before);
   if (options.list) for (const entry of before) console.log(`  ${String(entry.bytes).padStart(8)} ${entry.path}`);
   const homeAt = Date.now();
-  const tapped = Date.now();
+  // The first-run guide opens over the home of a first visit; the visitor skips it.
+  const skip = first.page.getByRole('button', { name: 'Pular' });
+  await skip.waitFor({ timeout: 15_000 }).then(() => skip.click(), () => {});
+  await first.page.getByRole('button', { name: 'Mapa ao vivo' }).waitFor();
+  // From the tap's arrival in the page to the first frame painted with the map's frame in it.
+  const tapMs = first.page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tappedAt = 0;
+        addEventListener('click', () => (tappedAt = performance.now()), { capture: true, once: true });
+        const check = () => {
+          if (tappedAt && document.querySelector('iframe[title="Mapa ao vivo"]')) requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
   await first.page.getByRole('button', { name: 'Mapa ao vivo' }).click();
-  await first.page.locator('iframe[title="Mapa ao vivo"]').waitFor({ timeout: 60_000 });
-  const tapMs = Date.now() - tapped;
+  const tap = await tapMs;
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, homeAt + minuteMs - Date.now())));
   // What the worker asked for on its own, not on the page's behalf.
   const shell = proxy.take().filter((entry) => swRequests.has(entry.path.split('?')[0]) && !pageRequests.has(entry.path.split('?')[0]));
@@ -153,7 +174,7 @@ async function runApp(browser, proxy) {
     usable: first.usable,
     bytes: bytesBefore,
     requests: before.length,
-    tap: tapMs,
+    tap,
     shellBytes: sum(shell),
     shellFiles: shell.length,
     secondUsable: second.usable,
@@ -162,7 +183,7 @@ async function runApp(browser, proxy) {
 }
 
 async function runBare(browser, proxy) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
   proxy.take();
   const first = await visit(context, `${proxy.url}/`, 'bare');
   const before = proxy.take();
@@ -184,7 +205,7 @@ const median = (values) => {
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 console.log(`Machine: ${cpus().length} CPUs, load average ${load()} at the start`);
 
-const appServer = await startServer({ port: 0, webDir: await buildWeb({ ifStale: true }), log: () => {} });
+const appServer = await startServer({ port: 0, webDir: options['web-dir'] ?? (await buildWeb({ ifStale: true })), log: () => {} });
 const bareServer = await startServer({ port: 0, webDir: buildBare(), log: () => {} });
 const appProxy = await throttlingProxy(appServer.url);
 const bareProxy = await throttlingProxy(bareServer.url);

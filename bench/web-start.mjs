@@ -2,7 +2,8 @@
 // and served by the same demo backend: Lighthouse (mobile) on both, interleaved, then the medians
 // and the ratios app/bare. Absolute figures drift with the machine's load; the ratios count.
 //
-// Usage: node bench/web-start.mjs [--runs 5] [--throttling simulate|devtools] [--route /]
+// Usage: node bench/web-start.mjs [--runs 5] [--throttling simulate|devtools] [--route /] [--web-dir DIR]
+// (--web-dir measures an export made earlier, another build of the app for instance)
 //
 // Lighthouse comes from the npm registry through npx (it is no dependency of the app) and drives
 // Debian's Chromium (CHROMIUM_PATH overrides).
@@ -24,6 +25,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     throttling: { type: 'string', default: 'simulate' },
     route: { type: 'string', default: '/' },
+    'web-dir': { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -61,6 +63,20 @@ async function lighthouse(url, name) {
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
+// On a busy machine Lighthouse now and then loses its trace of the load (NO_NAVSTART) and exits;
+// that run is made again rather than ending the round.
+const ATTEMPTS = 3;
+async function lighthouseRun(url, name) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(url, name);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+      console.log(`${name}: ${error.message}, run again`);
+    }
+  }
+}
+
 /**
  * The figures of one report. The start-up task is the longest task of the entry bundle, which
  * evaluates the framework and the app's first modules; the page's own long tasks are the other
@@ -94,7 +110,7 @@ const median = (values) => {
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 console.log(`Machine: ${cpus().length} CPUs, load average ${load()} at the start`);
 
-const appDir = await buildWeb({ ifStale: true });
+const appDir = options['web-dir'] ?? (await buildWeb({ ifStale: true }));
 const bareDir = buildBare();
 const app = await startServer({ port: 0, webDir: appDir, log: () => {} });
 const bare = await startServer({ port: 0, webDir: bareDir, log: () => {} });
@@ -106,7 +122,7 @@ try {
     const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
     for (const name of order) {
       const server = name === 'app' ? app : bare;
-      const result = figures(await lighthouse(`${server.url}${options.route}`, `${name}-${round}`));
+      const result = figures(await lighthouseRun(`${server.url}${options.route}`, `${name}-${round}`));
       results[name].push(result);
       console.log(
         `run ${round} ${name.padEnd(4)} score ${result.score}  LCP ${Math.round(result.lcp)} ms  TBT ${Math.round(result.tbt)} ms  ` +

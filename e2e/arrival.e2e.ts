@@ -37,4 +37,26 @@ test.describe('arrival time along the route', () => {
     await expect(line).toHaveText('A procissão está passando por você agora', { timeout: 90_000 });
     await expect(line).toHaveText('A procissão já passou por você', { timeout: 40_000 });
   });
+
+  test('the line shows on the map with the location allowed and the alert off; the alert by arrival time goes off once', async ({ page, backend }) => {
+    test.setTimeout(120_000);
+    backend.editJson<Config>('config_app.json', (config) => {
+      config.servico_alerta_proximidade_timer = '10000';
+    });
+    await page.goto('/mapa');
+    const line = page.getByTestId('proximity-distance');
+    await expect(line).toHaveText(/pelo percurso\)?$/, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Ativar alerta', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ativar alerta', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Ativar alerta' }).getByRole('button', { name: 'Avise-me 10 minutos antes' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    // The float is a minute or two away along the route: the next reading that knows its pace alerts.
+    const alert = page.getByRole('dialog', { name: 'A procissão está chegando!' });
+    await expect(alert).toContainText(/A procissão passa por você em cerca de \d+ min\./, { timeout: 60_000 });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // Once only, while it comes on and passes.
+    await expect(line).toHaveText('A procissão está passando por você agora', { timeout: 90_000 });
+    await expect(alert).toHaveCount(0);
+  });
 });

@@ -88,3 +88,21 @@ test('offline, the map and the player show the no-connection notice, never the a
   await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível carregar a página.' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+test('a later visit checks the offline shell for an update from the browser cache, not with another round trip', async ({ page, backend }) => {
+  await visitOnce(page, backend);
+  const worker = await page.evaluate(async () => new URL((await navigator.serviceWorker.getRegistration())!.active!.scriptURL).pathname);
+  await backend.fail(worker, 503);
+  const update = () =>
+    page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistration())!.update().then(
+        () => 'checked',
+        (error: Error) => error.message,
+      ),
+    );
+  expect(await update()).toBe('checked');
+  // A new version of the worker comes under a new name, with the page that names it.
+  expect(worker).toMatch(/^\/sw\.[0-9a-f]{16}\.js$/);
+  await page.reload();
+  await expect(page.getByTestId('menu-grid').getByRole('button', { name: 'Cartazes antigos', exact: true })).toBeVisible();
+});

@@ -157,6 +157,7 @@ test.describe('proximity alert without the location permission', () => {
     await expect(page.getByText(/permissões do site no navegador/)).toBeVisible();
     await button(page, 'OK').click();
     await expect(button(page, 'Ativar alerta')).toBeVisible();
-    await expect(line(page)).toHaveCount(0);
+    // Nothing measured: the line only points at the alert.
+    await expect(line(page)).toHaveText('Ative o alerta para saber quando a procissão passa por você');
   });
 });

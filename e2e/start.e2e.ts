@@ -48,7 +48,7 @@ test.describe('start-up', () => {
     });
     const largest = largestPaints.at(-1)!;
     // The page's own splash: its logo, or its background.
-    expect(largest.url).toMatch(/\/(quimora_01\.[0-9a-f]+\.png|splash\/background\.[0-9a-f]+\.(webp|jpg))$/);
+    expect(largest.url).toMatch(/\/(quimora_01\.[0-9a-f]+\.(svg|png)|splash\/background(-\d+)?\.[0-9a-f]+\.(webp|jpg))$/);
     expect(largest.at).toBeLessThan(appCodeAt);
   });
 
@@ -60,7 +60,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('menu-screen')).toBeVisible({ timeout: 8000 });
     const entryIn = log.findIndex((line) => /^got \/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(line));
     expect(entryIn).toBeGreaterThan(0);
-    for (const later of [/\/_layout-[0-9a-f]+\.js$/, /\/fonts\/urbanist-500-medium\.[0-9a-f]+\.woff2$/, /\/configApp$/, /\/language$/, /\/splash\/background\.[0-9a-f]+\.(webp|jpg)$/]) {
+    for (const later of [/\/_layout-[0-9a-f]+\.js$/, /\/fonts\/urbanist-500-medium\.[0-9a-f]+\.woff2$/, /\/configApp$/, /\/language$/, /\/splash\/background(-\d+)?\.[0-9a-f]+\.(webp|jpg)$/]) {
       const asked = log.findIndex((line) => line.startsWith('asked ') && later.test(line));
       expect({ later: String(later), asked: asked > entryIn }).toEqual({ later: String(later), asked: true });
     }

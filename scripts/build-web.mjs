@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { HASHED_NAME, hashPageFileNames, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
+import { HASHED_NAME, hashPageFileNames, pageOwnFiles, writeCompressedSiblings, writeSplashWebp } from './web-delivery.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.WEB_DIST || 'dist/web');
@@ -85,7 +85,7 @@ function writeStartPage(splashSizes) {
   html = html.replace(slot, [scripts, later, documents].map((list) => JSON.stringify(list)).join(', '));
   // The logo is the app's own picture: named by its bundled address, the app's splash and home
   // screen then find it in the browser's cache.
-  const logo = filesBelow(join(outDir, 'assets/assets/logos')).find((path) => /\/quimora_01\.[0-9a-f]+\.png$/.test(path));
+  const logo = filesBelow(join(outDir, 'assets/assets')).find((path) => /\/logos\/quimora_01\.[0-9a-f]+\.(svg|png)$/.test(path));
   if (!logo) throw new Error('the app logo is missing from the export');
   const logoUrl = `/${relative(outDir, logo).split(sep).join('/')}`;
   html = html.replace('src="/splash/logo.png"', `src="${logoUrl}"`);
@@ -214,8 +214,11 @@ export async function buildWeb({ ifStale = false } = {}) {
   await writeIcons();
   await writeSplashWebp(outDir);
   writeStartPage(await splashPictureSizes());
-  hashPageFileNames(outDir);
+  hashPageFileNames(outDir, pageOwnFiles(outDir));
   writePrecacheManifest();
+  // The worker too, once it holds its version: a browser then checks it for an update from its
+  // own cache, with no round trip, and a new version comes with the page that names it.
+  hashPageFileNames(outDir, [join(outDir, 'sw.js')]);
   writeCompressedSiblings(outDir);
   writeBuildStamp(startedAt);
   return outDir;

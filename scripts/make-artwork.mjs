@@ -50,6 +50,16 @@ function radial(id, stops, cx = 0.5, cy = 0.5, r = 0.5) {
 
 const written = [];
 
+// The web build draws flat artwork from its drawing (metro.config.js picks it): sharp at any
+// density, a fraction of the bytes. The phones keep the PNG.
+async function saveFlat(relPath, svgText) {
+  await save(relPath, svgText, 'png-palette');
+  const vector = relPath.replace(/^assets\//, 'assets/vector/').replace(/\.png$/, '.svg');
+  mkdirSync(dirname(join(root, vector)), { recursive: true });
+  writeFileSync(join(root, vector), svgText);
+  written.push([vector, Buffer.byteLength(svgText)]);
+}
+
 async function save(relPath, svgText, kind = 'png') {
   const path = join(root, relPath);
   mkdirSync(dirname(path), { recursive: true });
@@ -699,9 +709,9 @@ const BUTTONS = [
 ];
 
 async function main() {
-  for (const name of BUTTONS) await save(`assets/images/btn_${name}.png`, buttonArt(name, BRAND, ACCENT), 'png-palette');
-  await save('assets/images/btn_mapa.png', buttonArt('mapa', WHITE, BRAND), 'png-palette');
-  for (const name of Object.keys(FLAGS)) await save(`assets/images/${name}.png`, flagArt(name), 'png-palette');
+  for (const name of BUTTONS) await saveFlat(`assets/images/btn_${name}.png`, buttonArt(name, BRAND, ACCENT));
+  await saveFlat('assets/images/btn_mapa.png', buttonArt('mapa', WHITE, BRAND));
+  for (const name of Object.keys(FLAGS)) await saveFlat(`assets/images/${name}.png`, flagArt(name));
   await save('assets/images/background.png', background(), 'png-palette');
   for (let year = 2011; year <= 2022; year++) await save(`assets/images/${year}.jpg`, poster(year), 'jpg');
   await save('assets/images/placeholder_image.jpg', placeholder(600, 600), 'jpg');
@@ -710,15 +720,15 @@ async function main() {
   await save('assets/images/splash-icon.png', appIcon(720, false), 'png-palette');
   await save('assets/images/favicon.png', appIcon(48, true));
 
-  await save('assets/logos/quimora_01.png', logoQuimora(), 'png-palette');
-  await save('assets/logos/festral.png', logoFestral(false), 'png-palette');
-  await save('assets/logos/festral_carrossel.png', logoFestral(true), 'png-palette');
-  await save('assets/logos/dovetra.png', logoDovetra(), 'png-palette');
-  await save('assets/logos/logo_governo2022.png', logoGoverno(false), 'png-palette');
-  await save('assets/logos/logo_governoHorizontal2022.png', logoGoverno(true), 'png-palette');
-  await save('assets/logos/logo_ventri2022.png', logoVentri(), 'png-palette');
-  await save('assets/logos/aurela.png', logoAurela(), 'png-palette');
-  await save('assets/logos/moedra.png', logoMoedra(), 'png-palette');
+  await saveFlat('assets/logos/quimora_01.png', logoQuimora());
+  await saveFlat('assets/logos/festral.png', logoFestral(false));
+  await saveFlat('assets/logos/festral_carrossel.png', logoFestral(true));
+  await saveFlat('assets/logos/dovetra.png', logoDovetra());
+  await saveFlat('assets/logos/logo_governo2022.png', logoGoverno(false));
+  await saveFlat('assets/logos/logo_governoHorizontal2022.png', logoGoverno(true));
+  await saveFlat('assets/logos/logo_ventri2022.png', logoVentri());
+  await saveFlat('assets/logos/aurela.png', logoAurela());
+  await saveFlat('assets/logos/moedra.png', logoMoedra());
 
   for (let i = 0; i < PHOTO_SCENES.length; i++) {
     await save(`server/public/photos/${String(i + 1).padStart(2, '0')}.jpg`, photo(i), 'jpg');

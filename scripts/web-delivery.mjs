@@ -20,25 +20,30 @@ function filesBelow(dir) {
 const urlOf = (outDir, path) => `/${relative(outDir, path).split(sep).join('/')}`;
 const contentHash = (path) => createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
 
+// The widths the splash background is written at as WebP: a 360-point-wide phone at densities
+// 1, 2 and 3. The page picks the smallest that covers its screen.
+const SPLASH_WEBP_WIDTHS = [360, 720, 1080];
+
 /**
- * The splash background as WebP, at the width a phone draws it (the page picks it where the
- * browser can decode it; the JPEG stays for the others).
+ * The splash background as WebP at each width of SPLASH_WEBP_WIDTHS (the page picks one where
+ * the browser can decode it; the JPEG stays for the others).
  */
 export async function writeSplashWebp(outDir) {
   const { default: sharp } = await import('sharp');
   const jpeg = join(outDir, 'splash/background.jpg');
-  await sharp(jpeg).resize({ width: 1080 }).webp({ quality: 60 }).toFile(join(outDir, 'splash/background.webp'));
+  for (const width of SPLASH_WEBP_WIDTHS) {
+    await sharp(jpeg).resize({ width }).webp({ quality: 60 }).toFile(join(outDir, `splash/background-${width}.webp`));
+  }
 }
 
 /**
- * Gives the page's own fonts and pictures (the copies of public/ the export holds) names that
- * carry their content's hash, and points the page and the web app manifest at them. Metro's
- * files (scripts, bundled pictures) are named so already.
+ * Gives `files` (copies of public/ the export holds) names that carry their content's hash, and
+ * points the page and the web app manifest at them. Metro's files (scripts, bundled pictures)
+ * are named so already.
  */
-export function hashPageFileNames(outDir) {
-  const owned = ['fonts', 'splash', 'icons'].flatMap((dir) => filesBelow(join(outDir, dir)));
+export function hashPageFileNames(outDir, files) {
   const renamed = new Map();
-  for (const path of owned) {
+  for (const path of files) {
     if (HASHED_NAME.test(path)) continue;
     const ext = extname(path);
     const target = join(dirname(path), `${basename(path, ext)}.${contentHash(path)}${ext}`);
@@ -53,6 +58,9 @@ export function hashPageFileNames(outDir) {
   }
   return renamed;
 }
+
+/** The page's fonts and pictures. */
+export const pageOwnFiles = (outDir) => ['fonts', 'splash', 'icons'].flatMap((dir) => filesBelow(join(outDir, dir)));
 
 /** A `.br` and a `.gz` beside every text file, for a server to send to a browser that takes them. */
 export function writeCompressedSiblings(outDir) {

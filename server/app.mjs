@@ -6,6 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +38,14 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** Connections and requests that take longer than this are closed; a cap on open connections. */
 const DEFAULT_LIMITS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, maxConnections: 4096 };
+
+// No route has a schema, so Fastify's validator and serializer compilers (Ajv and
+// fast-json-stringify, a good share of the start time) are loaded only if one ever does.
+const require = createRequire(import.meta.url);
+const lazySchemaCompilers = {
+  buildValidator: (...args) => require('@fastify/ajv-compiler')()(...args),
+  buildSerializer: (...args) => require('@fastify/fast-json-stringify-compiler')()(...args),
+};
 
 const BUILD_MISSING_PAGE = `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Quimora</title></head>
 <body style="font-family:sans-serif;background:#182156;color:#E2E9F7;padding:2em">
@@ -70,6 +79,7 @@ async function baseApp({ limits, log, helmet }) {
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.min(1000, limits.headersMs) },
     bodyLimit: 10_000,
     forceCloseConnections: true,
+    schemaController: { compilersFactory: lazySchemaCompilers },
     // A path with a broken escape names no file.
     frameworkErrors: (error, request, reply) => (error.code === 'FST_ERR_BAD_URL' ? notFound(reply) : sendPlain(reply, 400, 'Bad request')),
   });

@@ -1,7 +1,8 @@
 // One editable JSON file, loaded (read, checked, compressed) once per change on disk and kept in
-// memory; a large one is loaded in a worker thread, so its parsing holds up no other request. Every request asks whether the file changed; requests that ask at
-// the same time share one look at the disk and one load. A file that is too large, cannot be read
-// or parsed, or that the app would refuse is reported once and the last good version is kept.
+// memory; a large one is loaded in a worker thread, so its parsing holds up no other request.
+// Every request asks whether the file changed; requests that ask at the same time share one look
+// at the disk and one load. A file that is too large, cannot be read or parsed, or that the app
+// would refuse is reported once and the last good version is kept.
 import { Buffer } from 'node:buffer';
 import { stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
@@ -15,8 +16,14 @@ const asBuffer = (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.by
 
 function loadInWorker(options) {
   return new Promise((resolve, reject) => {
-    // The worker is a module file: the parent's `--input-type`, if any, is not for it.
-    const worker = new Worker(new URL('./document-worker.mjs', import.meta.url), { workerData: options, execArgv: [] });
+    // The worker is a module file: the parent's `--input-type`, if any, is not for it. Its garbage
+    // is one member's text and values at a time: a small young generation collects it sooner, and
+    // so keeps the load's peak memory lower (and was no slower).
+    const worker = new Worker(new URL('./document-worker.mjs', import.meta.url), {
+      workerData: options,
+      execArgv: [],
+      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+    });
     worker.once('message', ({ loaded, error }) => {
       if (error) return reject(new Error(error));
       const { identity, encoded } = loaded.body;

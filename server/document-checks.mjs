@@ -1,49 +1,48 @@
 // What the app needs of each editable document. A `fatal` problem means the app would refuse the
-// whole document, so the server keeps the last good one; `problems` are served but logged.
+// whole document, so the server keeps the last good one; `problems` are served but logged. The
+// configuration and the content are checked one member at a time (`member` gives a member's
+// problems, `end` the fatal one, if any, once every member has been seen), as they are read.
 
 const isPlainObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Fields the app reads as optional texts; anything else in them makes it refuse the document. */
+/** A field the app reads as an optional text; anything else in it makes it refuse the document. */
+const textFieldProblem = (key, value, where) =>
+  value === null || typeof value === 'string' ? [] : [`${where}${key} is ${Array.isArray(value) ? 'a list' : typeof value}, not a text`];
+
 function textFieldProblems(object, where, listKeys) {
-  const problems = [];
-  for (const [key, value] of Object.entries(object)) {
-    if (value === null || typeof value === 'string') continue;
-    if (listKeys.includes(key)) continue;
-    problems.push(`${where}${key} is ${Array.isArray(value) ? 'a list' : typeof value}, not a text`);
-  }
-  return problems;
+  return Object.entries(object).flatMap(([key, value]) => (listKeys.includes(key) ? [] : textFieldProblem(key, value, where)));
 }
 
-export function configProblems(config) {
-  if (!isPlainObject(config)) return { fatal: 'the configuration must be one JSON object' };
-  const problems = textFieldProblems(config, '', ['array_mascaras']);
-  const masks = config.array_mascaras;
-  if (masks != null && masks !== 'null' && !(Array.isArray(masks) && masks.every((m) => typeof m === 'string'))) {
-    problems.push('array_mascaras is not a list of texts');
-  }
-  return { problems };
+/** The configuration's checks one `[key, value]` member at a time, for a document read in parts. */
+export function configChecker() {
+  return {
+    member: ([key, value]) => {
+      if (key !== 'array_mascaras') return textFieldProblem(key, value, '');
+      if (value == null || value === 'null' || (Array.isArray(value) && value.every((m) => typeof m === 'string'))) return [];
+      return ['array_mascaras is not a list of texts'];
+    },
+    end: () => undefined,
+  };
 }
 
 const LANGUAGE_LISTS = ['ROMARIAS', 'HOME_ITENS', 'INSTRUCOES', 'FOTOS', 'FLASH360'];
 
-export function languageProblems(languages) {
-  if (!Array.isArray(languages)) return { fatal: 'the content must be a JSON array of languages' };
-  const problems = [];
+/** The content's checks one `[index, language]` member at a time, for a document read in parts. */
+export function languageChecker() {
   let shown = 0;
-  languages.forEach((language, i) => {
-    if (!isPlainObject(language)) {
-      problems.push(`language ${i} is not an object`);
-      return;
-    }
-    const where = `language ${i} (${language.IDIOMA ?? 'no IDIOMA'}): `;
-    problems.push(...textFieldProblems(language, where, LANGUAGE_LISTS));
-    if (!Array.isArray(language.ROMARIAS) || language.ROMARIAS.length === 0) {
-      problems.push(`${where}ROMARIAS is empty or missing, so the app leaves this language out`);
-    } else shown++;
-  });
-  // The app has nothing to show without one language it keeps.
-  if (shown === 0) return { fatal: 'no language has ROMARIAS, so the app would have none to show' };
-  return { problems };
+  return {
+    member: ([i, language]) => {
+      if (!isPlainObject(language)) return [`language ${i} is not an object`];
+      const where = `language ${i} (${language.IDIOMA ?? 'no IDIOMA'}): `;
+      const problems = textFieldProblems(language, where, LANGUAGE_LISTS);
+      if (!Array.isArray(language.ROMARIAS) || language.ROMARIAS.length === 0) {
+        problems.push(`${where}ROMARIAS is empty or missing, so the app leaves this language out`);
+      } else shown++;
+      return problems;
+    },
+    // The app has nothing to show without one language it keeps.
+    end: () => (shown === 0 ? 'no language has ROMARIAS, so the app would have none to show' : undefined),
+  };
 }
 
 export function notificationProblems(list) {

@@ -129,6 +129,62 @@ describe('documents', () => {
     await until(async () => /idioma\.json: the file has 68157440 bytes, more than the \d+ allowed/.test(server.logs.join('\n')));
   });
 
+  // Both documents are read a part at a time; what is served must be what a parse of the whole file gives.
+  const DEMO = 'http://127.0.0.1:8080';
+  const tricky = 'a, b: {c} [d] \\"e, [\\" \\\\ f\\u00e9 \\ud83d\\ude00 \u00e7\u4e2d';
+  const large = `${'x, {y}] '.repeat(160 * 1024)}`;
+
+  it('serves a document as a parse of the whole file would, however the file is laid out', async () => {
+    const server = await start();
+    const cases: [string, string][] = [
+      ['config_app.json', '\ufeff{\r\n\t"a" : "x" ,\n "b":null,"array_mascaras":["http:\\/\\/127.0.0.1:8080\\/frames\\/1.png"] }\n'],
+      ['config_app.json', `{"${tricky}":"${tricky}","n":null}`],
+      ['config_app.json', '{}'],
+      // The server's own origin is longer than the demo's: the body outgrows the room kept for it.
+      ['config_app.json', JSON.stringify({ list: Array.from({ length: 3000 }, (_, i) => `${DEMO}/${i}`) })],
+      // Larger than one read and loaded in a worker: a member runs across the reads.
+      ['config_app.json', `{"a":"${DEMO}/photos/1.jpg","big":"${large}","z":"${large}"}`],
+      ['idioma.json', ` [ {"IDIOMA":"0","ROMARIAS":[{"t":"${tricky}","u":"${DEMO}/photos/2.jpg"}]} , {"IDIOMA":"1","ROMARIAS":[[],{}]} ] `],
+    ];
+    for (const [file, text] of cases) {
+      writeFileSync(join(server.dataDir, file), text);
+      const answer = await get(server.url, file === 'idioma.json' ? '/language' : '/configApp', { 'Accept-Encoding': 'identity' });
+      const parsed = JSON.parse(text.replace(/^\ufeff/, ''));
+      const expected = JSON.stringify({ message: file === 'idioma.json' ? parsed : [parsed] }).replaceAll(DEMO, server.url);
+      expect({ text: text.slice(0, 60), status: answer.status, same: answer.text === expected }).toEqual({ text: text.slice(0, 60), status: 200, same: true });
+    }
+  });
+
+  it('refuses a file that is no JSON anywhere in it, or that the app would refuse, and keeps the last good one', async () => {
+    const server = await start();
+    const refused: [string, string | Buffer][] = [
+      ['config_app.json', '[]'],
+      ['config_app.json', '"a text"'],
+      ['config_app.json', ''],
+      ['config_app.json', '{"a":"x",}'],
+      ['config_app.json', '{,"a":"x"}'],
+      ['config_app.json', '{"a":"x" "b":"y"}'],
+      ['config_app.json', '{"a":"x"]'],
+      ['config_app.json', '{"a":["x"}]}'],
+      ['config_app.json', '{"a":"x"} {}'],
+      ['config_app.json', '{"a":"x"'],
+      ['config_app.json', `{"a":"${large}`],
+      ['config_app.json', Buffer.concat([Buffer.from('{"a":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')])],
+      ['idioma.json', '[]'],
+      ['idioma.json', '[{"IDIOMA":"0"},{"IDIOMA":"1","ROMARIAS":[]}]'],
+      ['idioma.json', '{"IDIOMA":"0","ROMARIAS":[{}]}'],
+      ['idioma.json', '[{"IDIOMA":"0","ROMARIAS":[{}]},]'],
+    ];
+    const goods = { 'config_app.json': (await get(server.url, '/configApp')).text, 'idioma.json': (await get(server.url, '/language')).text };
+    for (const [file, content] of refused) {
+      writeFileSync(join(server.dataDir, file), content);
+      const answer = await get(server.url, file === 'idioma.json' ? '/language' : '/configApp');
+      expect({ content: String(content).slice(0, 40), status: answer.status, kept: answer.text === goods[file] }).toEqual({ content: String(content).slice(0, 40), status: 200, kept: true });
+    }
+    const refusals = server.logs.filter((line) => line.includes('still serving the last good version'));
+    expect(refusals).toHaveLength(refused.length);
+  });
+
   it('loads a changed document once for all the requests that ask at the same time', async () => {
     const server = await start();
     writeFileSync(join(server.dataDir, 'idioma.json'), JSON.stringify([{ IDIOMA: '0', ROMARIAS: [{}] }, { IDIOMA: '1' }]));

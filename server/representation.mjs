@@ -24,8 +24,9 @@ export function plainRepresentation(text) {
   return { identity: { bytes: buffer, etag: etagOf(buffer) }, encoded: null };
 }
 
-export async function representation(text) {
-  const buffer = Buffer.from(text);
+/** `content` is the body's text, or its bytes (kept as they are, not copied). */
+export async function representation(content) {
+  const buffer = Buffer.isBuffer(content) ? content : Buffer.from(content);
   const identity = { bytes: buffer, etag: etagOf(buffer) };
   if (buffer.length < COMPRESS_FROM_BYTES) return { identity, encoded: null };
   const best = buffer.length <= BEST_LEVEL_UP_TO_BYTES;

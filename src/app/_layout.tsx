@@ -12,6 +12,7 @@ import { frameScheduler } from '@/platform/frame-scheduler';
 import { registerOfflineShell } from '@/platform/offline';
 import { orientation } from '@/platform/orientation';
 import { launchScreen } from '@/platform/splash';
+import { ProcessionMonitor } from '@/proximity/procession-monitor';
 import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ConnectivityViewModel } from '@/core/connectivity-view-model';
 import { DialogHost } from '@/ui/dialog-host';
@@ -37,6 +38,7 @@ const viewModels: RegistryEntry[] = [
   [FeedbackViewModel, () => FeedbackViewModel.instance],
   [ScaffoldViewModel, () => ScaffoldViewModel.instance],
   [ProximityViewModel, () => ProximityViewModel.instance],
+  [ProcessionMonitor, () => ProcessionMonitor.instance],
   [GuideViewModel, () => new GuideViewModel(IdiomaViewModel.instance)],
 ];
 

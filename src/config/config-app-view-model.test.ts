@@ -8,6 +8,7 @@ import { installPlatformFakes } from '@/test-support/platform-fakes';
 import { installProximityFakes } from '@/test-support/proximity-fakes';
 import { Idioma } from '@/content/idioma';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { ProcessionMonitor } from '@/proximity/procession-monitor';
 import { ProcessionPositionService } from '@/proximity/procession-position-service';
 import { PROXIMITY_PREFERENCE_KEY, ProximityViewModel } from '@/proximity/proximity-view-model';
 
@@ -402,7 +403,7 @@ describe('the stored alert choice', () => {
     fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
     arrange(fakes);
     const config = track(new ConfigAppViewModel()).viewModel;
-    const alert = new ProximityViewModel(config, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    const alert = new ProximityViewModel(config, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionMonitor(config, new ProcessionPositionService()));
     created.push(alert as unknown as ConfigAppViewModel);
     return { fakes, alert };
   }
@@ -428,7 +429,7 @@ describe('the stored alert choice', () => {
     fakes.preferences.values.set(PROXIMITY_PREFERENCE_KEY, '1');
     fakes.http.json(POSITION_URL, { latitude: -2.91, longitude: -41.77, updated_at: new Date().toISOString() });
     const source = Object.assign(new ChangeNotifier(), { configApp: ConfigApp.fromJson(alertConfig('1').message[0]), configFromServer: false });
-    const alert = new ProximityViewModel(source, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionPositionService());
+    const alert = new ProximityViewModel(source, { getCurrentIdioma: () => Idioma.empty() }, new ProcessionMonitor(source, new ProcessionPositionService()));
     created.push(alert as unknown as ConfigAppViewModel);
     await jest.advanceTimersByTimeAsync(0);
     expect(alert.active).toBe(true);

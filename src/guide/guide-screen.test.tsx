@@ -43,6 +43,16 @@ describe('first-run guide', () => {
     expect(screen).toHavePathname('/menu');
   });
 
+  it('counts a quick second "Próximo" from the page the first asked for, not from the pages its glide crosses', async () => {
+    await firstStart();
+    await fireEvent.press(button('Próximo'));
+    // The glide from the first page has barely started.
+    await fireEvent.scroll(screen.getByTestId('guide-pages'), { nativeEvent: { contentOffset: { x: 30, y: 0 } } });
+    expect(screen.getByText('Página 2 de 3')).toBeTruthy();
+    await fireEvent.press(button('Próximo'));
+    expect(screen.getByText('Página 3 de 3')).toBeTruthy();
+  });
+
   it('is left at once with "Pular"', async () => {
     await firstStart();
     await fireEvent.press(button('Pular'));

@@ -58,14 +58,25 @@ export function GuideScreen() {
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
   const pagesView = useRef<ScrollViewInstance>(null);
+  // While a button's page turn glides on, the pages it passes are not the page shown: a second
+  // quick "Próximo" counts from the page it asked for, not from one the glide is crossing.
+  const turningTo = useRef<number | null>(null);
   const { pages, texts, page } = guide;
 
   useEffect(() => guide.opened(), [guide]);
   const close = () => (router.canGoBack() ? router.back() : router.replace('/menu'));
 
   const next = () => {
+    turningTo.current = page + 1;
     guide.showPage(page + 1);
     pagesView.current?.scrollTo({ x: (page + 1) * width, animated: !reduceMotion });
+  };
+  const scrolled = (x: number) => {
+    if (turningTo.current !== null) {
+      if (x < turningTo.current * width - 1) return;
+      turningTo.current = null;
+    }
+    guide.showPage(Math.round(x / width));
   };
 
   return (
@@ -79,7 +90,8 @@ export function GuideScreen() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onScroll={({ nativeEvent }) => guide.showPage(Math.round(nativeEvent.contentOffset.x / width))}
+        onScroll={({ nativeEvent }) => scrolled(nativeEvent.contentOffset.x)}
+        onTouchStart={() => (turningTo.current = null)}
         scrollEventThrottle={32}
         style={styles.pages}
         testID="guide-pages"

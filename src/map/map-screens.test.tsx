@@ -6,7 +6,6 @@ import { ConfigApp } from '@/config/config-app';
 import { ConfigAppViewModel } from '@/config/config-app-view-model';
 import { Idioma } from '@/content/idioma';
 import { IdiomaViewModel } from '@/content/idioma-view-model';
-import { ProximityViewModel } from '@/proximity/proximity-view-model';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { ScaffoldViewModel } from '@/core/scaffold-view-model';
 import { settings } from '@/core/settings';
@@ -14,6 +13,7 @@ import { appLanguage } from '@/core/texts';
 import { installFakeLauncher } from '@/test-support/fake-launcher';
 import { installMapFakes } from '@/test-support/full-map';
 import { installPlatformFakes } from '@/test-support/platform-fakes';
+import { proximityEntries } from '@/test-support/proximity-entries';
 import { installProximityFakes } from '@/test-support/proximity-fakes';
 import { dialogs } from '@/core/dialog-store';
 
@@ -42,17 +42,23 @@ class LanguageHolder extends ChangeNotifier {
   }
 }
 
-async function openMap(route: 'mapa' | 'mapaAndroid', configApp: ConfigApp | null, texts: Record<string, string> = {}) {
+async function openMap(
+  route: 'mapa' | 'mapaAndroid',
+  configApp: ConfigApp | null,
+  texts: Record<string, string> = {},
+  arrange: (fakes: ReturnType<typeof installPlatformFakes> & ReturnType<typeof installProximityFakes>) => void = () => {},
+) {
   const platform = installPlatformFakes();
   const fakes = installMapFakes();
   const device = installProximityFakes();
+  arrange({ ...platform, ...device });
   const config = new ConfigHolder(configApp);
   const content = new LanguageHolder(texts);
   const registry = registryForTest([
     [ConfigAppViewModel, () => config],
     [IdiomaViewModel, () => content],
     [ScaffoldViewModel, () => ScaffoldViewModel.instance],
-    [ProximityViewModel, () => new ProximityViewModel(config, content)],
+    ...proximityEntries(config, content),
   ]);
   const wrapper = appWrapper(registry, { height: 740, bottom: 16 });
   await renderRouter(
@@ -223,9 +229,13 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
   });
 
   it('asks on a press, then shows the live distance line and the button to switch it off', async () => {
-    const { http, location } = await openMap(route, offered('1', 'https://tracker.test/pos'));
-    location.place({ latitude: -2.909713, longitude: -41.772076 });
-    http.json('https://tracker.test/pos', { latitude: -2.906566, longitude: -41.772076, updated_at: new Date().toISOString() });
+    await openMap(route, offered('1', 'https://tracker.test/pos'), {}, ({ http, location }) => {
+      location.place({ latitude: -2.909713, longitude: -41.772076 });
+      location.held = false;
+      http.json('https://tracker.test/pos', { latitude: -2.906566, longitude: -41.772076, updated_at: new Date().toISOString() });
+    });
+    // Without the location allowed, the line points at the alert.
+    expect(await screen.findByText('Ative o alerta para saber quando a procissão passa por você')).toBeTruthy();
     await fireEvent.press(alertButton()!);
     expect(dialogs.top?.request.title).toBe('Ativar alerta');
     await act(async () => {
@@ -240,10 +250,13 @@ describe.each(['mapa', 'mapaAndroid'] as const)('the %s proximity alert', (route
 
   it('in English names its buttons, asks and measures in English, the content’s button label first', async () => {
     appLanguage.set('1', {});
-    const { http, location, webViews } = await openMap(route, offered('1', 'https://tracker.test/pos'), { BTN_ATIVAR_SENSOR: 'Warn me' });
+    const { webViews } = await openMap(route, offered('1', 'https://tracker.test/pos'), { BTN_ATIVAR_SENSOR: 'Warn me' }, ({ http, location }) => {
+      location.place({ latitude: -2.909713, longitude: -41.772076 });
+      http.json('https://tracker.test/pos', { latitude: -2.89, longitude: -41.772076, updated_at: new Date().toISOString() });
+    });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Warn me', 'Reload']);
-    location.place({ latitude: -2.909713, longitude: -41.772076 });
-    http.json('https://tracker.test/pos', { latitude: -2.89, longitude: -41.772076, updated_at: new Date().toISOString() });
+    // The location already allowed: the line is there before the alert is on.
+    expect(await screen.findByText('The procession is 2.2 km from you')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Warn me' }));
     expect(dialogs.top?.request.title).toBe('Warn me');
     await act(async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdiomaViewModel } from '@/content/idioma-view-model';
@@ -6,6 +7,7 @@ import { styleBallBlue } from '@/ui/style-ball-blue';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useViewModel } from '@/core/view-model-registry';
 
+import { ProcessionMonitor } from './procession-monitor';
 import { ProximityViewModel } from './proximity-view-model';
 
 /** Switches the proximity alert on and off; shown only while the configuration offers it. */
@@ -32,9 +34,11 @@ export function ProximityAlertButton() {
   );
 }
 
-/** How far the procession is, live, while the alert runs. */
+/** How far the procession is, or when it passes, live while the map screen is open. */
 export function ProximityDistanceLine() {
-  const text = useViewModel(ProximityViewModel).distanceText;
+  const monitor = useViewModel(ProcessionMonitor);
+  useEffect(() => monitor.showOnMap(), [monitor]);
+  const text = monitor.line;
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.lineRow}>

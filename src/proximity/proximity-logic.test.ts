@@ -5,7 +5,8 @@ import { ConfigApp } from '@/config/config-app';
 import { hostileAddresses } from '@/test-support/hostile-addresses';
 import { appLanguage } from '@/core/texts';
 
-import { alertStep } from './alert-rule';
+import { alertStep, timeStep } from './alert-rule';
+import type { Arrival } from './arrival';
 import { distanceInMetres, formatDistance } from './distance';
 import { POSITION_MAX_AGE_MS, PositionFreshness, parseProcessionPosition } from './procession-position';
 import { proximitySettings } from './proximity-settings';
@@ -176,5 +177,42 @@ describe('proximitySettings', () => {
     [{ servico_alerta_proximidade_distancia: null, distancia_raio_buffer: '' }, { thresholdM: 500, bufferM: 50 }],
   ])('%j gives %j', (fields, expected) => {
     expect(settingsOf(fields)).toMatchObject(expected);
+  });
+});
+
+describe('timeStep', () => {
+  const coming = (minutes: number | null): Arrival => ({ kind: 'coming', alongM: 1000, minutes });
+  const away: Arrival = { kind: 'away' };
+  /** Runs the rule over arrivals (with the straight distance, 2 km unless said), from armed; which readings alert, and how each was judged. */
+  const run = (arrivals: readonly (Arrival | undefined | readonly [Arrival | undefined, number])[]) => {
+    let armed = true;
+    return arrivals.map((each) => {
+      const [arrival, metres] = Array.isArray(each) ? each : [each, 2000];
+      const step = timeStep(armed, arrival, metres, 500, 50);
+      armed = step.armed;
+      return `${step.alert ? 'alert' : '-'} by ${step.byDistance ? 'distance' : 'time'}`;
+    });
+  };
+
+  it.each([
+    ['fires once at ten minutes, re-arms only beyond fifteen', [coming(20), coming(11), coming(10), coming(9), coming(14), coming(15), coming(20), coming(8)], [0, 0, 1, 0, 0, 0, 0, 1]],
+    ['passing counts as now; once behind it re-arms for the next pass', [coming(30), { kind: 'passing' }, { kind: 'passed' }, coming(9)], [0, 1, 0, 1]],
+    // Just behind is near in a straight line: that is no reason to alert.
+    ['behind, however near, neither alerts nor keeps it disarmed', [[{ kind: 'passed' }, 40], [coming(9), 40]], [0, 1]],
+    ['a halt and an unknown pace hold the state: no alert, no re-arm', [coming(9), { kind: 'halted', alongM: 400 }, coming(null), coming(20), coming(10)], [1, 0, 0, 0, 1]],
+    ['a halt keeps it armed too', [{ kind: 'halted', alongM: 400 }, coming(null), coming(9)], [0, 0, 1]],
+  ] as const)('%s', (_, arrivals, alerts) => {
+    expect(run(arrivals).map((step) => (step.startsWith('alert') ? 1 : 0))).toEqual(alerts);
+  });
+
+  it('with no arrival (no route, away from it) goes by the straight distance, with its own re-arm, and says so', () => {
+    expect(run([undefined, [undefined, 480], [away, 520], [away, 560], [away, 450], [coming(30), 450]])).toEqual([
+      '- by distance',
+      'alert by distance',
+      '- by distance',
+      '- by distance',
+      'alert by distance',
+      '- by time',
+    ]);
   });
 });

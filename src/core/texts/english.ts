@@ -121,4 +121,8 @@ export const english: Readonly<Record<TextKey, string>> = {
   ARRIVAL_PASSED: 'The procession has already passed you',
   ARRIVAL_HALTED: 'The procession has stopped, {distance} from you along the route',
   AWAY_FROM_ROUTE: 'You are away from the route; the procession is {distance} from you',
+  ALERT_BY_TIME: 'Alert me {minutes} minutes before',
+  ALERT_ARRIVAL_IN: 'The procession passes you in about {minutes} min.',
+  ALERT_FALLBACK: 'with no arrival time, the alert goes off at {distance}',
+  ALERT_TURN_ON: 'Turn the alert on to know when the procession passes you',
 };

@@ -121,4 +121,8 @@ export const french: Readonly<Record<TextKey, string>> = {
   ARRIVAL_PASSED: 'La procession est déjà passée près de vous',
   ARRIVAL_HALTED: 'La procession est à l’arrêt, à {distance} de vous par le parcours',
   AWAY_FROM_ROUTE: 'Vous êtes loin du parcours ; la procession est à {distance} de vous',
+  ALERT_BY_TIME: 'Prévenez-moi {minutes} minutes avant',
+  ALERT_ARRIVAL_IN: 'La procession passe près de vous dans environ {minutes} min.',
+  ALERT_FALLBACK: 'sans heure d’arrivée, l’alerte prévient à {distance}',
+  ALERT_TURN_ON: 'Activez l’alerte pour savoir quand la procession passe près de vous',
 };

@@ -129,6 +129,10 @@ export const portuguese = {
   ARRIVAL_PASSED: 'A procissão já passou por você',
   ARRIVAL_HALTED: 'A procissão está parada, a {distance} de você pelo percurso',
   AWAY_FROM_ROUTE: 'Você está longe do percurso; a procissão está a {distance} de você',
+  ALERT_BY_TIME: 'Avise-me {minutes} minutos antes',
+  ALERT_ARRIVAL_IN: 'A procissão passa por você em cerca de {minutes} min.',
+  ALERT_FALLBACK: 'sem hora de chegada, o alerta avisa a {distance}',
+  ALERT_TURN_ON: 'Ative o alerta para saber quando a procissão passa por você',
 } as const;
 
 export type TextKey = keyof typeof portuguese;

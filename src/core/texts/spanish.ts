@@ -121,4 +121,8 @@ export const spanish: Readonly<Record<TextKey, string>> = {
   ARRIVAL_PASSED: 'La procesión ya pasó por donde estás',
   ARRIVAL_HALTED: 'La procesión está detenida, a {distance} de ti por el recorrido',
   AWAY_FROM_ROUTE: 'Estás lejos del recorrido; la procesión está a {distance} de ti',
+  ALERT_BY_TIME: 'Avísame {minutes} minutos antes',
+  ALERT_ARRIVAL_IN: 'La procesión pasa por donde estás en unos {minutes} min.',
+  ALERT_FALLBACK: 'sin hora de llegada, la alerta avisa a {distance}',
+  ALERT_TURN_ON: 'Activa la alerta para saber cuándo pasa la procesión por donde estás',
 };

@@ -50,9 +50,14 @@ function pageQuiet(): Promise<void> {
 export function registerOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (process.env.NODE_ENV !== 'production') return;
+  // The page names its worker by its content (scripts/build-web.mjs): a new version is a new
+  // address, which the network-first page brings, so the browser's own update check at every
+  // visit may answer from its cache instead of asking the server again before the home.
+  const worker = document.querySelector<HTMLMetaElement>('meta[name="offline-shell"]')?.content;
+  if (!worker) return;
   const metered = linkIsMetered((navigator as Navigator & { connection?: NetworkInformation }).connection);
   pageQuiet()
-    .then(() => navigator.serviceWorker.register('/sw.js'))
+    .then(() => navigator.serviceWorker.register(worker, { updateViaCache: 'all' }))
     .then(() => navigator.serviceWorker.ready)
     .then((registration) => {
       if (!metered) registration.active?.postMessage({ type: 'fill', seen: filesSeen() });
