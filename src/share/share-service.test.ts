@@ -92,6 +92,8 @@ describe('sharing', () => {
     await jest.advanceTimersByTimeAsync(300);
     await expect(result).resolves.toBe(answer instanceof Error ? 'failed' : answer);
     expect(dialogs.top?.request.message ?? null).toBe(told);
+    // What it says can be read and put away.
+    if (told) expect(dialogs.top?.request).toMatchObject({ title: answer instanceof Error ? 'Erro' : 'Compartilhar', buttons: [{ label: 'OK' }], dismissible: true });
     while (dialogs.top) dialogs.close(dialogs.top.id);
     sheet.next = 'shared';
     const next = service.shareInvitation(INVITATION);

@@ -73,8 +73,9 @@ class FakeTab implements SessionHistory {
     this.pushState({ id }, '', url);
     this.routerUrl = url;
   }
-  routerBack(id: string, url: string) {
-    this.back();
+  routerBack(id: string, url: string, step: 'back' | 'go' = 'back') {
+    if (step === 'back') this.back();
+    else this.go(-1);
     const rewrite = () => {
       this.listeners.splice(this.listeners.indexOf(rewrite), 1);
       void Promise.resolve().then(() => this.replaceState({ id }, '', url));
@@ -138,13 +139,16 @@ describe('browser back layers', () => {
     expect(tab.index).toBe(1);
   });
 
-  it("a sub-menu under a pushed screen survives the router's back and its rewrite of the entry", async () => {
+  // The router steps back with either call.
+  it.each(['back', 'go'] as const)("a sub-menu under a pushed screen survives the router's %s and its rewrite of the entry", async (step) => {
     const { tab, closed, open } = setUp();
     open('sub-menu');
     tab.routerPush('router-1', '/info');
-    tab.routerBack('router-0', '/menu');
+    tab.routerBack('router-0', '/menu', step);
     await passTime();
     expect(tab.shape).toEqual([0, 1, 0]);
+    // The router's own state is written over its page's entry, which keeps the sub-menu's note.
+    expect(tab.state).toMatchObject({ id: 'router-0', quimoraBackLayers: { layers: [expect.any(String)] } });
     expect(closed).toEqual([]);
 
     tab.routerPush('router-2', '/info');
