@@ -109,4 +109,19 @@ describe('the saving alone', () => {
     expect(saver.saved).toHaveLength(1);
     expect(saving.unsaved).toBe(true);
   });
+
+  it('a photo picked again from the same address during a save is a new photo, not the one saved', async () => {
+    const { capture, saving, saver, boundary } = parts();
+    await capture.getImageFrom('gallery');
+    saver.hold = true;
+    const writing = new Promise<void>((resolve) => (saver.whileSaving = resolve));
+    const saved = saving.takeScreenShot(boundary(''));
+    await writing;
+    capture.removePhoto();
+    await capture.getImageFrom('gallery');
+    saver.release();
+    await saved;
+    expect(saver.saved).toHaveLength(1);
+    expect(saving.unsaved).toBe(true);
+  });
 });

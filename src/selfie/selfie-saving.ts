@@ -115,11 +115,11 @@ export class SelfieSaving extends ChangeNotifier {
       return;
     }
     if (!this.mounted) return;
-    const shown = this.capture.photo;
+    const { take } = this.capture;
     const png = await this.framedPng(boundary);
     const saved = png !== null && (await this.save(png));
-    if (saved && this.capture.photo?.uri === shown.uri) {
-      this.saved = { take: this.capture.take, frame: boundary.frameUri };
+    if (saved && this.capture.take === take) {
+      this.saved = { take, frame: boundary.frameUri };
       this.changed();
     }
     // The visitor may have left while the picture was being written: the outcome is only logged.
