@@ -57,7 +57,6 @@ export async function findFile(rootDir, segments) {
   }
 }
 
-
 export function webCacheControl(segments, isPage) {
   if (isPage) return 'no-cache';
   const name = segments[segments.length - 1] ?? '';
