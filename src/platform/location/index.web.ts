@@ -38,7 +38,11 @@ const browserLocation: DeviceLocation = {
   async requestForegroundAccess() {
     const geo = geolocation();
     if (!geo) return 'unavailable';
-    if ((await permissionState()) === 'denied') return 'denied';
+    const state = await permissionState();
+    if (state === 'denied') return 'denied';
+    // Already given: no prompt to wait for, and a slow fix must not hold the switch for its time
+    // limit (the watch and the first fix bring the position).
+    if (state === 'granted') return 'granted';
     return new Promise<LocationAccess>((resolve) => {
       geo.getCurrentPosition(
         (position) => {
