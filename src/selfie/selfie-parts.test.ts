@@ -89,18 +89,25 @@ describe('the saving alone', () => {
     expect(back.layers).toHaveLength(1);
   });
 
-  it('a save counts only for the photo it drew, and only once the picture is written', async () => {
-    const { capture, saving, saver, picker, viewCapture, boundary } = parts();
+  /** A photo saved, and while its picture is written, removed and another picked (`next`, else the same again). */
+  async function swapPhotoDuringSave(made: ReturnType<typeof parts>, next?: { uri: string; width: number; height: number }) {
+    const { capture, saving, saver, picker, boundary } = made;
     await capture.getImageFrom('gallery');
     saver.hold = true;
     const writing = new Promise<void>((resolve) => (saver.whileSaving = resolve));
     const saved = saving.takeScreenShot(boundary(''));
     await writing;
     capture.removePhoto();
-    picker.next = { uri: 'file:///another.jpg', width: 800, height: 600 };
+    if (next) picker.next = next;
     await capture.getImageFrom('gallery');
     saver.release();
     await saved;
+  }
+
+  it('a save counts only for the photo it drew, and only once the picture is written', async () => {
+    const made = parts();
+    const { saving, saver, viewCapture, boundary } = made;
+    await swapPhotoDuringSave(made, { uri: 'file:///another.jpg', width: 800, height: 600 });
     expect(saver.saved).toHaveLength(1);
     expect(saving.unsaved).toBe(true);
 
@@ -111,16 +118,9 @@ describe('the saving alone', () => {
   });
 
   it('a photo picked again from the same address during a save is a new photo, not the one saved', async () => {
-    const { capture, saving, saver, boundary } = parts();
-    await capture.getImageFrom('gallery');
-    saver.hold = true;
-    const writing = new Promise<void>((resolve) => (saver.whileSaving = resolve));
-    const saved = saving.takeScreenShot(boundary(''));
-    await writing;
-    capture.removePhoto();
-    await capture.getImageFrom('gallery');
-    saver.release();
-    await saved;
+    const made = parts();
+    await swapPhotoDuringSave(made);
+    const { saving, saver } = made;
     expect(saver.saved).toHaveLength(1);
     expect(saving.unsaved).toBe(true);
   });
